@@ -1,0 +1,13 @@
+import { expect, type Page } from '@playwright/test';
+
+// Signs in through the login screen as a person would: pick the card, type the PIN.
+export async function signIn(page: Page, userName: string, pin: string): Promise<void> {
+  await page.getByRole('button', { name: userName }).first().click();
+  for (const digit of pin) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+}
+
+export async function expectRoute(page: Page, title: string): Promise<void> {
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+}

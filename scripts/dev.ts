@@ -1,0 +1,29 @@
+import { spawn } from 'node:child_process';
+
+import { DEMO_STAFF } from '../tpv-sim/src/seed';
+import { startSimulator } from '../tpv-sim/src/server';
+
+// Expo's dev server (hot reload) against the demo backend on this machine.
+async function main() {
+  const port = Number(process.env.TPV_SIM_PORT) || 8787;
+  const sim = await startSimulator({ port });
+  const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || `http://localhost:${port}`;
+  console.log(`TPV de demostración en ${sim.url}. PIN: ${DEMO_STAFF.map((m) => `${m.name} ${m.pin}`).join(', ')}`);
+
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_NO_TELEMETRY: '1' },
+  });
+  const stop = () => {
+    expo.kill('SIGINT');
+    sim.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  expo.on('exit', (code) => sim.close().finally(() => process.exit(code ?? 0)));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

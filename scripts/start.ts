@@ -1,0 +1,29 @@
+import { DEMO_STAFF } from '../tpv-sim/src/seed';
+import { startSimulator } from '../tpv-sim/src/server';
+import { ensureWebBuild } from './webBuild';
+
+const ROLE_LABELS: Record<string, string> = { admin: 'Admin', cashier: 'Cajero', waiter: 'Mesero' };
+
+async function main() {
+  const webRoot = ensureWebBuild();
+  const port = Number(process.env.TPV_SIM_PORT) || 8787;
+  const sim = await startSimulator({ port, webRoot });
+
+  console.log(`\nApp de mesas lista: abre ${sim.url} en el navegador (vista de móvil).`);
+  console.log('TPV de demostración en la misma dirección. Personal y PIN:');
+  for (const member of DEMO_STAFF) {
+    console.log(`  ${member.pin}  ${member.name} (${ROLE_LABELS[member.role] ?? member.role})`);
+  }
+  console.log('\nCtrl-C para parar.');
+
+  const stop = () => {
+    sim.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

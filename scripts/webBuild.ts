@@ -1,0 +1,71 @@
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+export const WEB_ROOT = path.join(root, 'dist');
+const HASH_FILE = path.join(WEB_ROOT, '.source-hash');
+const SOURCES = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json', 'tsconfig.json'];
+
+function listFiles(entry: string): string[] {
+  const full = path.join(root, entry);
+  if (!fs.existsSync(full)) return [];
+  if (fs.statSync(full).isFile()) return [entry];
+  return fs
+    .readdirSync(full)
+    .sort()
+    .flatMap((name) => listFiles(path.join(entry, name)))
+    .filter((file) => !/\.test\.tsx?$/.test(file));
+}
+
+function sourceHash(): string {
+  const hash = createHash('sha256');
+  for (const file of SOURCES.flatMap(listFiles)) {
+    hash.update(file);
+    hash.update(fs.readFileSync(path.join(root, file)));
+  }
+  hash.update(process.env.EXPO_PUBLIC_API_BASE_URL ?? '');
+  return hash.digest('hex');
+}
+
+const LOCK_DIR = path.join(root, '.web-build.lock');
+
+// Several test runs may start at once: only one of them builds, the others wait for it.
+function withBuildLock<T>(run: () => T): T {
+  const started = Date.now();
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK_DIR);
+      break;
+    } catch {
+      if (Date.now() - started > 300_000) fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+      execSync('sleep 0.5');
+    }
+  }
+  try {
+    return run();
+  } finally {
+    fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+  }
+}
+
+// Builds the web export only when its sources changed since the last build.
+export function ensureWebBuild(log: (line: string) => void = console.log): string {
+  return withBuildLock(() => buildIfStale(log));
+}
+
+function buildIfStale(log: (line: string) => void): string {
+  const hash = sourceHash();
+  const current = fs.existsSync(HASH_FILE) ? fs.readFileSync(HASH_FILE, 'utf8') : '';
+  if (current !== hash || !fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    log('Compilando la app web…');
+    execSync('npx expo export --platform web --output-dir dist', {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    fs.writeFileSync(HASH_FILE, hash);
+  }
+  return WEB_ROOT;
+}

@@ -1,0 +1,42 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { AppProviders } from './AppProviders';
+import { apiBaseUrlResult } from './config';
+import { START_BACKGROUND } from './PersistGate';
+import { store } from './store';
+
+const fontFaces = {
+  'Poppins-SemiBold': require('../../assets/fonts/Poppins-SemiBold.ttf'),
+  'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
+  'Poppins-ExtraBold': require('../../assets/fonts/Poppins-ExtraBold.ttf'),
+};
+
+export function App() {
+  const [fontsLoaded] = useFonts(fontFaces);
+
+  if (!apiBaseUrlResult.ok) {
+    return (
+      <View style={styles.start}>
+        <Text accessibilityRole="alert" style={styles.configError}>
+          {apiBaseUrlResult.message}
+        </Text>
+      </View>
+    );
+  }
+  if (!fontsLoaded) return <View style={styles.start} />;
+
+  return (
+    <AppProviders store={store}>
+      <StatusBar style="dark" />
+      <AppNavigator />
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  start: { flex: 1, backgroundColor: START_BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  configError: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+});

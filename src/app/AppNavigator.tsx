@@ -1,0 +1,60 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import { useAppSelector } from '@/app/hooks';
+import { ComandaScreen } from '@/ui/comanda/ComandaScreen';
+import { LoginScreen } from '@/ui/login/LoginScreen';
+import { PaymentScreen } from '@/ui/payment/PaymentScreen';
+import { SplitBillScreen } from '@/ui/split/SplitBillScreen';
+import { TablesScreen } from '@/ui/tables/TablesScreen';
+import { resolveTheme } from '@/ui/theme';
+
+import type { RootParamList } from './navigation';
+
+const Stack = createStackNavigator<RootParamList>();
+
+const screenOptions = {
+  headerShown: false,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+} as const;
+
+export function navigationTheme(mode: string): NavigationTheme {
+  const palette = resolveTheme(mode);
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: palette.bgAlt,
+      card: palette.panel,
+      border: palette.borderLight,
+      text: palette.text,
+      primary: palette.accent,
+      notification: palette.accentAlt,
+    },
+  };
+}
+
+export function AppNavigator() {
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const themeMode = useAppSelector((state) => state.settings.themeMode);
+  const theme = useMemo(() => navigationTheme(themeMode), [themeMode]);
+
+  return (
+    <NavigationContainer theme={theme}>
+      <Stack.Navigator screenOptions={screenOptions}>
+        {isAuthenticated ? (
+          <>
+            <Stack.Screen name="Mesas" component={TablesScreen} />
+            <Stack.Screen name="Comanda" component={ComandaScreen} />
+            <Stack.Screen name="Pago" component={PaymentScreen} />
+            <Stack.Screen name="Fraccionar" component={SplitBillScreen} />
+          </>
+        ) : (
+          <Stack.Screen name="Auth" component={LoginScreen} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,26 @@
+import { resolveApiBaseUrl } from './config';
+
+describe('resolveApiBaseUrl', () => {
+  it.each([
+    ['https://tpv.example.com', undefined, 'https://tpv.example.com'],
+    ['https://tpv.example.com/', undefined, 'https://tpv.example.com'],
+    [undefined, 'http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787', 'https://ignored.example', 'http://localhost:8787'],
+    ['http://[::1]:8787', undefined, 'http://[::1]:8787'],
+  ])('accepts %s (page %s)', (configured, page, url) => {
+    expect(resolveApiBaseUrl(configured, page)).toEqual({ ok: true, url });
+  });
+
+  it.each([
+    ['http://192.168.1.20:8787', undefined],
+    ['http://tpv.example.com', undefined],
+    [undefined, 'http://10.0.0.5'],
+    ['ftp://tpv.example.com', undefined],
+    ['not a url', undefined],
+    [undefined, undefined],
+  ])('refuses %s (page %s) with a message', (configured, page) => {
+    const result = resolveApiBaseUrl(configured, page);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.message).toMatch(/TPV/);
+  });
+});

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { canAccessWaiter } from '@/state/auth/accessRule';
+import { hydrateAuth, type AuthState, type SavedAuthRecord } from '@/state/auth/authSlice';
+import { getToken, saveToken } from '@/state/auth/tokenStore';
+import { hydrateSettings, type SettingsState } from '@/state/settings/settingsSlice';
+
+import type { AppStore } from './store';
+
+export const AUTH_KEY = 'waiter_auth';
+export const SETTINGS_KEY = 'waiter_settings';
+
+export type KeyValueStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
+
+export type TokenStore = { getToken: () => Promise<string | null>; saveToken: (token: string) => Promise<void> };
+
+const deviceTokenStore: TokenStore = { getToken, saveToken };
+const ignoreFailure = () => undefined;
+
+export function savedAuthText(auth: AuthState): string {
+  const { isAuthenticated, userName, role, permissions, userId } = auth;
+  return JSON.stringify({ isAuthenticated, userName, role, permissions, userId });
+}
+
+export function savedSettingsText(settings: SettingsState): string {
+  const { themeMode, branchId, activeTpvSessionId, activeCartaId, currency, defaultTaxRate } = settings;
+  return JSON.stringify({ themeMode, branchId, activeTpvSessionId, activeCartaId, currency, defaultTaxRate });
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const nullable =
+  <T>(check: (value: unknown) => value is T) =>
+  (value: unknown): value is T | null =>
+    value === null || check(value);
+
+const savedAuthChecks: Record<keyof SavedAuthRecord, (value: unknown) => boolean> = {
+  isAuthenticated: (value) => typeof value === 'boolean',
+  userName: isText,
+  role: isText,
+  permissions: (value) => Array.isArray(value) && value.every(isText),
+  token: nullable(isText),
+  deviceToken: nullable(isText),
+  userId: nullable((value): value is number => typeof value === 'number' && Number.isFinite(value)),
+};
+
+// A corrupted saved record must not bring wrong-typed values into the store: such fields are dropped.
+export function readSavedAuth(parsed: unknown): SavedAuthRecord | null {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const record = parsed as Record<string, unknown>;
+  const valid: Record<string, unknown> = {};
+  for (const key of Object.keys(savedAuthChecks) as (keyof SavedAuthRecord)[]) {
+    if (key in record && savedAuthChecks[key](record[key])) valid[key] = record[key];
+  }
+  return valid as SavedAuthRecord;
+}
+
+function restoreUser(store: AppStore, authText: string | null, secureToken: string | null, tokens: TokenStore) {
+  if (!authText) return;
+  const saved = readSavedAuth(JSON.parse(authText));
+  if (!saved || saved.isAuthenticated !== true) return;
+  if (!canAccessWaiter(saved.permissions ?? [], saved.role ?? store.getState().auth.role)) return;
+  const token = secureToken || saved.token;
+  store.dispatch(hydrateAuth({ ...saved, token }));
+  if (!secureToken && saved.token) tokens.saveToken(saved.token).catch(ignoreFailure);
+}
+
+export async function bootstrap(
+  store: AppStore,
+  storage: KeyValueStore = AsyncStorage,
+  tokens: TokenStore = deviceTokenStore,
+): Promise<void> {
+  try {
+    const [authText, settingsText, secureToken] = await Promise.all([
+      storage.getItem(AUTH_KEY),
+      storage.getItem(SETTINGS_KEY),
+      tokens.getToken().catch(() => null),
+    ]);
+    restoreUser(store, authText, secureToken, tokens);
+    if (settingsText) store.dispatch(hydrateSettings(JSON.parse(settingsText)));
+  } catch {
+    // A failed read or a text that is not JSON ends the restore; what was applied stays.
+  }
+}
+
+export function installPersistence(store: AppStore, storage: KeyValueStore = AsyncStorage): () => void {
+  let lastAuth = store.getState().auth;
+  let lastSettings = store.getState().settings;
+  let settingsWritePending = false;
+
+  const persistSettings = () => {
+    settingsWritePending = false;
+    storage.setItem(SETTINGS_KEY, savedSettingsText(store.getState().settings)).catch(ignoreFailure);
+  };
+
+  return store.subscribe(() => {
+    const { auth, settings } = store.getState();
+    if (auth !== lastAuth) {
+      lastAuth = auth;
+      storage.setItem(AUTH_KEY, savedAuthText(auth)).catch(ignoreFailure);
+    }
+    if (settings !== lastSettings) {
+      lastSettings = settings;
+      if (!settingsWritePending) {
+        settingsWritePending = true;
+        setTimeout(persistSettings, 0);
+      }
+    }
+  });
+}

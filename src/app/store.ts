@@ -1,0 +1,31 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { baseApi } from '@/api/baseApi';
+import { authReducer } from '@/state/auth/authSlice';
+import { posReducer } from '@/state/pos/slice';
+import { settingsReducer } from '@/state/settings/settingsSlice';
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  settings: settingsReducer,
+  pos: posReducer,
+  [baseApi.reducerPath]: baseApi.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(baseApi.middleware),
+    // Jest has no animation frames: a tick-based batch cannot outlive a test.
+    enhancers: (getDefaultEnhancers) =>
+      getDefaultEnhancers({ autoBatch: process.env.NODE_ENV === 'test' ? { type: 'tick' } : undefined }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const store = makeStore();
