@@ -1,0 +1,62 @@
+import type { RandomSource } from '@/state/pos/lineIds';
+import type { CartItem } from '@/state/pos/types';
+
+import { backendOrderItemsToCart } from './backendLines';
+import { extrasOf } from './lineExtras';
+
+/** Quantity, comment, kitchen order, tax and sent marks do not tell two lines apart. */
+export function makeOrderMatchKey(line: CartItem): string {
+  return JSON.stringify({
+    id: String(line.id),
+    name: line.name,
+    customName: line.customName ?? null,
+    price: Number(line.price),
+    extras: extrasOf(line)
+      .map((extra) => `${extra.name}:${String(Number(extra.price))}`)
+      .sort(),
+    note: line.note ?? null,
+  });
+}
+
+function withoutDetailId(line: CartItem, qty: number): CartItem {
+  const copy: CartItem = { ...line, qty };
+  delete copy.backendDetailId;
+  return copy;
+}
+
+/** Wanted lines sharing a key use up the present quantity in list order. */
+export function getItemsMissingFromOrder(
+  wanted: readonly CartItem[],
+  present: readonly CartItem[],
+): CartItem[] {
+  const counts = new Map<string, number>();
+  for (const line of present) {
+    const key = makeOrderMatchKey(line);
+    counts.set(key, (counts.get(key) ?? 0) + line.qty);
+  }
+  const missing: CartItem[] = [];
+  for (const line of wanted) {
+    const key = makeOrderMatchKey(line);
+    const available = counts.get(key) ?? 0;
+    if (line.qty > available) {
+      missing.push(withoutDetailId(line, line.qty - available));
+      counts.set(key, 0);
+    } else {
+      counts.set(key, available - line.qty);
+    }
+  }
+  return missing;
+}
+
+export type MergedHoldOrder = { cart: CartItem[]; holdExtras: CartItem[] };
+
+export function mergeHoldExtrasOntoOrder(
+  orderItems: unknown,
+  holdLines?: readonly CartItem[] | null,
+  now: number = Date.now(),
+  random: RandomSource = Math.random,
+): MergedHoldOrder {
+  const cart = backendOrderItemsToCart(orderItems, now, random);
+  const holdExtras = getItemsMissingFromOrder(holdLines ?? [], cart);
+  return { cart: [...cart, ...holdExtras], holdExtras };
+}

@@ -1,0 +1,40 @@
+import { extrasOf } from '@/orders/lineExtras';
+
+import type { CartExtra, CartItem } from './types';
+
+const collator = new Intl.Collator();
+
+function byId(a: { id: unknown }, b: { id: unknown }): number {
+  return collator.compare(String(a.id), String(b.id));
+}
+
+/** Extras written with their keys in one order, so equal extras give equal texts. */
+function canonicalExtra(extra: CartExtra): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(extra).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+function normalise(lines: readonly CartItem[]): string {
+  const records = lines.map((line) => ({
+    id: line.id,
+    name: line.name,
+    customName: line.customName,
+    price: line.price,
+    qty: line.qty,
+    extras: [...extrasOf(line)].sort(byId).map(canonicalExtra),
+    note: line.note,
+    comment: line.comment,
+    discountPct: line.discountPct,
+    serviceType: line.serviceType,
+    kitchenOrder: line.kitchenOrder,
+    categoryId: line.categoryId,
+    tax: line.tax,
+    taxType: line.taxType,
+  }));
+  records.sort((a, b) => byId(a, b) || a.price - b.price || a.qty - b.qty);
+  return JSON.stringify(records);
+}
+
+/** Same lines by content in any order; uid, images, discount reasons and sent marks play no part. */
+export function cartItemsEqual(first: readonly CartItem[], second: readonly CartItem[]): boolean {
+  return first.length === second.length && normalise(first) === normalise(second);
+}

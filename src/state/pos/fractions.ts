@@ -1,0 +1,69 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import { clamp } from './bounds';
+import type { FractionPayment, PaymentFraction, PosState } from './types';
+
+type MoveItemPayload = { uid: string; fromFractionIdx: number; toFractionIdx: number };
+
+export const fractionReducers = {
+  setPaymentFractions(state: PosState, action: PayloadAction<PaymentFraction[]>) {
+    state.paymentFractions = action.payload;
+    state.currentFractionIdx = 0;
+    state.fractionPayments = [];
+  },
+
+  nextPaymentFraction(state: PosState) {
+    state.currentFractionIdx += 1;
+  },
+
+  setCurrentFractionIdx(state: PosState, action: PayloadAction<number>) {
+    state.currentFractionIdx = Math.max(0, Math.min(action.payload, state.paymentFractions.length - 1));
+  },
+
+  clearPaymentFractions(state: PosState) {
+    state.paymentFractions = [];
+    state.fractionPayments = [];
+    state.currentFractionIdx = 0;
+  },
+
+  moveItemToFraction(state: PosState, action: PayloadAction<MoveItemPayload>) {
+    const { uid, fromFractionIdx, toFractionIdx } = action.payload;
+    if (fromFractionIdx === toFractionIdx) return;
+    const from = state.paymentFractions[fromFractionIdx];
+    const to = state.paymentFractions[toFractionIdx];
+    if (!from || !to) return;
+    const at = from.items.findIndex((line) => line.uid === uid);
+    if (at < 0) return;
+    to.items.push(...from.items.splice(at, 1));
+  },
+
+  addFractionPayments(state: PosState, action: PayloadAction<FractionPayment[]>) {
+    state.fractionPayments.push(...action.payload);
+  },
+
+  clearFractionPayments(state: PosState) {
+    state.fractionPayments = [];
+  },
+
+  setTipAmount(state: PosState, action: PayloadAction<number>) {
+    state.tipAmount = Math.max(0, action.payload);
+  },
+
+  setServiceChargeAmount(state: PosState, action: PayloadAction<number>) {
+    state.serviceChargeAmount = Math.max(0, action.payload);
+  },
+
+  setServiceChargePercent(state: PosState, action: PayloadAction<number>) {
+    state.serviceChargePercent = clamp(action.payload, 0, 100);
+  },
+
+  setServiceChargeMinGuests(state: PosState, action: PayloadAction<number>) {
+    state.serviceChargeMinGuests = Math.max(1, action.payload);
+  },
+
+  clearPaymentExtras(state: PosState) {
+    state.tipAmount = 0;
+    state.serviceChargeAmount = 0;
+    state.serviceChargePercent = 0;
+  },
+};

@@ -1,0 +1,66 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import { contextReducers } from './context';
+import { fractionReducers } from './fractions';
+import { initialPosState } from './initialState';
+import { lineReducers } from './lines';
+
+export { initialPosState };
+
+export const posSlice = createSlice({
+  name: 'pos',
+  initialState: initialPosState,
+  reducers: { ...lineReducers, ...contextReducers, ...fractionReducers },
+});
+
+export const posReducer = posSlice.reducer;
+
+export const {
+  addItem,
+  setItemQty,
+  removeItem,
+  clearCart,
+  updateItem,
+  setItemDiscount,
+  setItemComment,
+  setItemPrice,
+  setItemServiceType,
+  setItemKitchenOrder,
+  setDefaultKitchenOrder,
+  setDiscountPct,
+  setOrderDiscountReason,
+  setTaxPct,
+  abonarItems,
+  setOrderContext,
+  loadCart,
+  loadHoldOrder,
+  resetOrder,
+  setOrderType,
+  setIsTakeaway,
+  setGuestCount,
+  setActiveOrderId,
+  setTpvSessionId,
+  setClientInfo,
+  clearClientInfo,
+  saveHoldOrder,
+  removeHoldOrder,
+  setLoadedHoldOrder,
+  setAutoHoldOrderId,
+  clearAutoHoldOrderId,
+  setShowHoldOrderDrawer,
+  markCartItemsSynced,
+  bindCartDetailIds,
+  addSyncedItems,
+  setPaymentFractions,
+  nextPaymentFraction,
+  setCurrentFractionIdx,
+  clearPaymentFractions,
+  moveItemToFraction,
+  addFractionPayments,
+  clearFractionPayments,
+  setTipAmount,
+  setServiceChargeAmount,
+  setServiceChargePercent,
+  setServiceChargeMinGuests,
+  clearPaymentExtras,
+} = posSlice.actions;
