@@ -1,0 +1,94 @@
+import type { ApiCartItem } from '@/orders/apiLines';
+
+import { baseApi } from './baseApi';
+import { pathId } from './request';
+import { wireRecord } from './wire';
+
+export type PaymentMethod = 'cash' | 'card';
+
+export type PaymentFields = {
+  payment_method: PaymentMethod;
+  /** Only with "cash": the amount handed over. */
+  cash_amount?: number;
+  /** Only with "card". */
+  card_amount?: number;
+  /** Only with "cash", never below 0. */
+  change_amount?: number;
+};
+
+export type PlaceOrderRequest = PaymentFields & {
+  branch_id: number;
+  cart_items: ApiCartItem[];
+  order_type: 'dine_in';
+  table_id: number | null;
+  number_of_people: number;
+  tpv_session_id: number | null;
+  tpv_hold_order_id: number | null;
+};
+
+export type CheckoutRequest = PaymentFields;
+
+export type AddItemsRequest = {
+  branch_id: number;
+  cart_items: ApiCartItem[];
+  /** Sent by the order-taking screen only. */
+  added_by_name?: string;
+};
+
+/**
+ * Sent as the "Idempotency-Key" header: the backend answers a repeated key with its first
+ * answer, so retrying a charge whose answer was lost cannot charge twice.
+ */
+export type Idempotent = { idempotencyKey?: string };
+
+export type PlaceTpvOrderArg = PlaceOrderRequest & Idempotent;
+export type CheckoutPendingOrderArg = CheckoutRequest & Idempotent & { id: number };
+export type AddItemsToTpvOrderArg = AddItemsRequest & Idempotent & { id: number };
+
+/** The created lines come one per sent line, in order, each with its new detail id as `id`. */
+export type AddItemsResponse = { success?: unknown; order_id?: unknown; items?: unknown };
+
+export function toAddItemsResponse(body: unknown): AddItemsResponse {
+  return wireRecord(body);
+}
+
+function chargeRequest(url: string, { idempotencyKey, ...body }: Idempotent & object) {
+  return {
+    url,
+    method: 'POST',
+    body,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  };
+}
+
+const orderPath = (id: number) => `/tpv/orders/${pathId(id)}`;
+
+export const ordersApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    placeTpvOrder: build.mutation<unknown, PlaceTpvOrderArg>({
+      query: (arg) => chargeRequest('/tpv/orders/place', arg),
+      invalidatesTags: ['TpvOrders', 'TpvHoldOrders', 'TpvTables'],
+    }),
+    getTpvOrderDetails: build.query<unknown, number>({
+      query: (id) => orderPath(id),
+      providesTags: (_result, _error, id) => [{ type: 'TpvOrders', id }],
+    }),
+    checkoutPendingOrder: build.mutation<unknown, CheckoutPendingOrderArg>({
+      query: ({ id, ...arg }) => chargeRequest(`${orderPath(id)}/checkout`, arg),
+      invalidatesTags: (_result, _error, { id }) => ['TpvOrders', 'TpvTables', { type: 'TpvOrders', id }],
+    }),
+    addItemsToTpvOrder: build.mutation<AddItemsResponse, AddItemsToTpvOrderArg>({
+      query: ({ id, ...arg }) => chargeRequest(`${orderPath(id)}/add-items`, arg),
+      transformResponse: toAddItemsResponse,
+      invalidatesTags: (_result, _error, { id }) => ['TpvOrders', 'TpvTables', { type: 'TpvOrders', id }],
+    }),
+  }),
+});
+
+export const {
+  usePlaceTpvOrderMutation,
+  useGetTpvOrderDetailsQuery,
+  useLazyGetTpvOrderDetailsQuery,
+  useCheckoutPendingOrderMutation,
+  useAddItemsToTpvOrderMutation,
+} = ordersApi;

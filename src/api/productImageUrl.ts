@@ -1,0 +1,17 @@
+import { API_ROOT } from './baseApi';
+
+const ABSOLUTE_ADDRESS = /^https?:\/\//i;
+
+export function productImageUrl(image: string | null | undefined): string | undefined {
+  if (typeof image !== 'string') return undefined;
+  const text = image.trim();
+  if (text === '') return undefined;
+  if (ABSOLUTE_ADDRESS.test(text)) return text;
+  const path = text.includes('/') ? text.replace(/^\/+/, '') : `product/${text}`;
+  try {
+    return `${API_ROOT}/storage?f=${encodeURIComponent(path)}`;
+  } catch {
+    // A key holding a lone UTF-16 surrogate cannot be encoded: the product shows its initial instead.
+    return undefined;
+  }
+}

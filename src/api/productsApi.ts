@@ -1,0 +1,59 @@
+import { baseApi } from './baseApi';
+import { pathId } from './request';
+import { isRecord, wireRecord, wireRecordList, withWireNumbers, type WireRecord } from './wire';
+
+export type Product = {
+  id: number;
+  name: string;
+  price: number;
+  /** Its `price`, when not null, replaces the list price. */
+  branch_product?: { price?: number | null } | null;
+  category_ids?: { id: number | string }[];
+  image?: string;
+  tax?: number;
+  tax_type?: string;
+  /** 0 hides the product from the grid. */
+  status: number;
+};
+
+export type ProductListResponse = { products: Product[] };
+
+export type ProductPage = { limit?: number; offset?: number };
+export type CategoryProductsRequest = ProductPage & { categoryId: number };
+
+const DEFAULT_LIMIT = 200;
+// The backend counts pages from one.
+const DEFAULT_OFFSET = 1;
+
+export function pageQueryText({ limit = DEFAULT_LIMIT, offset = DEFAULT_OFFSET }: ProductPage = {}): string {
+  return `?limit=${pathId(limit)}&offset=${pathId(offset)}`;
+}
+
+function readProduct(product: WireRecord): Product {
+  const copy = withWireNumbers(product, ['id', 'price', 'tax', 'status']);
+  const branchProduct = isRecord(copy.branch_product)
+    ? withWireNumbers(copy.branch_product, ['price'])
+    : null;
+  return { ...copy, branch_product: branchProduct } as Product;
+}
+
+export function toProductListResponse(body: unknown): ProductListResponse {
+  return { ...wireRecord(body), products: wireRecordList(wireRecord(body).products).map(readProduct) };
+}
+
+export const productsApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getLatestProducts: build.query<ProductListResponse, ProductPage | void>({
+      query: (page) => `/products/latest${pageQueryText(page || undefined)}`,
+      transformResponse: toProductListResponse,
+      providesTags: ['Products'],
+    }),
+    getProductsByCategory: build.query<ProductListResponse, CategoryProductsRequest>({
+      query: ({ categoryId, ...page }) => `/categories/products/${pathId(categoryId)}${pageQueryText(page)}`,
+      transformResponse: toProductListResponse,
+      providesTags: ['Products'],
+    }),
+  }),
+});
+
+export const { useGetLatestProductsQuery, useGetProductsByCategoryQuery } = productsApi;

@@ -1,0 +1,68 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { DEMO_STAFF } from '../../tpv-sim/src/seed';
+import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+
+let api: SimulatorApi;
+
+beforeAll(async () => {
+  api = await startSimulatorApi();
+});
+afterAll(() => api?.close());
+beforeEach(() => api.sim.reset());
+afterEach(() => api.cleanUp());
+
+function render<T>(hook: () => T) {
+  return renderHook(hook, { wrapper: api.wrapperFor(api.makeStore()) });
+}
+
+async function loadUsers() {
+  const { result } = render(() => api.usersApi.useGetTpvUsersQuery());
+  await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  return result.current.data?.users ?? [];
+}
+
+describe('getTpvUsers', () => {
+  it('asks for the list without a "?" and reads the users', async () => {
+    const users = await loadUsers();
+    expect(users.map((user) => user.name)).toEqual(
+      expect.arrayContaining(DEMO_STAFF.map((staff) => staff.name)),
+    );
+    expect(api.sentAddresses()).toEqual(['/api/v1/tpv-users/list']);
+  });
+
+  it('sends the fields of its argument as query parameters', async () => {
+    const { result } = render(() => api.usersApi.useGetTpvUsersQuery({ role: 'waiter', branch: undefined }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(api.sentAddresses()).toEqual(['/api/v1/tpv-users/list?role=waiter']);
+  });
+});
+
+describe('tpvLogin', () => {
+  const staff = DEMO_STAFF[0];
+
+  async function login(pin: string) {
+    const users = await loadUsers();
+    const userId = users.find((user) => user.name === staff.name)?.id ?? 0;
+    const { result } = render(() => api.usersApi.useTpvLoginMutation());
+    const answer = await act(() => result.current[0]({ user_id: userId, pin }).unwrap());
+    const [request] = await api.requestsTo('POST', '/tpv-users/login');
+    return { answer, request, userId };
+  }
+
+  it('posts the user id and PIN and reads the signed-in user', async () => {
+    const { answer, request, userId } = await login(staff.pin);
+    expect(request.body).toStrictEqual({ user_id: userId, pin: staff.pin });
+    expect(answer).toMatchObject({
+      success: true,
+      token: expect.any(String),
+      user: { id: userId, name: staff.name, role: staff.role, permissions: expect.any(Array) },
+    });
+  });
+
+  it('reads a wrong PIN as no success, with a user record that is safe to read', async () => {
+    const { answer } = await login('0000');
+    expect(answer.success).toBe(false);
+    expect(answer.user.permissions).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import { baseApi } from './baseApi';
+import { queryParams, type QueryRecord } from './request';
+import { wireNumber, wireRecord, wireRecordList, withWireNumbers } from './wire';
+
+export type TpvUser = {
+  id: number;
+  name: string;
+  role: string;
+  avatar_color?: string;
+};
+
+export type TpvUsersResponse = { users: TpvUser[] };
+
+export type TpvLoginRequest = { user_id: number; pin: string };
+
+export type TpvLoginUser = {
+  id: number;
+  name: string;
+  role: string;
+  permissions: string[];
+  branch_id: number | null;
+};
+
+export type TpvLoginResponse = {
+  success: boolean;
+  token?: string;
+  user: TpvLoginUser;
+};
+
+export function toUsersResponse(body: unknown): TpvUsersResponse {
+  const users = wireRecordList(wireRecord(body).users).map((user) => withWireNumbers(user, ['id']));
+  return { ...wireRecord(body), users: users as TpvUser[] };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// Only a literal true opens the session: a wrong-shaped answer must never count as a good PIN.
+export function toLoginResponse(body: unknown): TpvLoginResponse {
+  const record = wireRecord(body);
+  const user = wireRecord(record.user);
+  const permissions = Array.isArray(user.permissions)
+    ? user.permissions.filter((name): name is string => typeof name === 'string')
+    : [];
+  return {
+    success: record.success === true,
+    ...(typeof record.token === 'string' ? { token: record.token } : {}),
+    user: {
+      id: wireNumber(user.id) ?? 0,
+      name: text(user.name),
+      role: text(user.role),
+      permissions,
+      branch_id: wireNumber(user.branch_id) ?? null,
+    },
+  };
+}
+
+const usersEndpoints = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getTpvUsers: build.query<TpvUsersResponse, QueryRecord | void>({
+      query: (filters) => ({ url: 'tpv-users/list', params: queryParams(filters || undefined) }),
+      transformResponse: toUsersResponse,
+    }),
+    tpvLogin: build.mutation<TpvLoginResponse, TpvLoginRequest>({
+      query: (body) => ({ url: 'tpv-users/login', method: 'POST', body }),
+      transformResponse: toLoginResponse,
+    }),
+  }),
+});
+
+export const { useGetTpvUsersQuery, useTpvLoginMutation } = usersEndpoints;

@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+
+import { DELETE_KEY } from './usePinLogin';
+
+const BLANK = '';
+
+const ROWS: readonly (readonly string[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  [BLANK, '0', DELETE_KEY],
+];
+
+const KEY_SIZE = 76;
+
+type KeyPadProps = { onPress: (key: string) => void };
+
+export function KeyPad({ onPress }: KeyPadProps) {
+  const theme = useTheme();
+  const themed = useMemo(() => makeStyles(theme), [theme]);
+
+  return (
+    <View style={styles.pad}>
+      {ROWS.map((row) => (
+        <View key={row.join('')} style={styles.row}>
+          {row.map((key) => {
+            if (key === BLANK) return <View key="blank" style={styles.blank} />;
+            const isDelete = key === DELETE_KEY;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={key}
+                onPress={() => onPress(key)}
+                style={({ pressed }) => [
+                  styles.key,
+                  isDelete ? themed.deleteKey : themed.digitKey,
+                  pressed && themed.pressed,
+                ]}
+              >
+                <Text style={isDelete ? themed.deleteLabel : themed.digitLabel}>{key}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    digitKey: { backgroundColor: theme.panel, borderColor: theme.borderLight },
+    deleteKey: { backgroundColor: theme.dangerSoft, borderColor: theme.danger },
+    pressed: { backgroundColor: theme.panelHover },
+    digitLabel: { color: theme.text, fontSize: font.xl + 4, fontWeight: '700' },
+    deleteLabel: { color: theme.danger, fontSize: font.md, fontWeight: '800' },
+  });
+
+const styles = StyleSheet.create({
+  pad: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.lg },
+  blank: { width: KEY_SIZE, height: KEY_SIZE },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

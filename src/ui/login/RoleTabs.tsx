@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+
+import { GroupIcon, RoleIcon } from './RoleIcon';
+import { ROLE_TABS, type RoleFilter } from './roles';
+
+const SELECTED_INK = '#FFF';
+
+type RoleTabsProps = { filter: RoleFilter; onChange: (filter: RoleFilter) => void };
+
+export function RoleTabs({ filter, onChange }: RoleTabsProps) {
+  const theme = useTheme();
+  const themed = useMemo(() => makeStyles(theme), [theme]);
+
+  return (
+    <View style={styles.row}>
+      {ROLE_TABS.map((tab) => {
+        const selected = tab.role === filter;
+        const ink = selected ? SELECTED_INK : theme.textSecondary;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="button"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(tab.role)}
+            style={({ pressed }) => [
+              styles.tab,
+              selected ? themed.selected : pressed ? themed.pressed : themed.idle,
+            ]}
+          >
+            {tab.role === null ? <GroupIcon color={ink} /> : <RoleIcon role={tab.role} color={ink} />}
+            <Text style={[styles.label, { color: ink }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    selected: { backgroundColor: theme.accent, borderColor: theme.accent },
+    idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
+    pressed: { backgroundColor: theme.panelHover, borderColor: theme.borderLight },
+  });
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.sm,
+    // Four tabs must fit one row on a 412-point phone.
+    paddingHorizontal: spacing.sm + 4,
+  },
+  label: { fontSize: font.sm, fontWeight: '700' },
+});

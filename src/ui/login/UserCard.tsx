@@ -1,0 +1,52 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { TpvUser } from '@/api/usersApi';
+import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+
+import { ColorAvatar } from './ColorAvatar';
+import { RoleBadge } from './RoleBadge';
+
+export const USER_CARD_WIDTH = 140;
+
+type UserCardProps = { user: TpvUser; onSelect: (user: TpvUser) => void };
+
+export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps) {
+  const theme = useTheme();
+  const themed = useMemo(() => makeStyles(theme), [theme]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={user.name}
+      onPress={() => onSelect(user)}
+      style={({ pressed }) => [styles.card, pressed ? themed.pressed : themed.idle]}
+    >
+      <ColorAvatar name={user.name} colorId={user.avatar_color} size={88} />
+      <Text style={[styles.name, themed.name]} numberOfLines={2}>
+        {user.name}
+      </Text>
+      <RoleBadge role={user.role} iconSize={12} />
+    </Pressable>
+  );
+});
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
+    pressed: { backgroundColor: theme.panelHover, borderColor: theme.accent },
+    name: { color: theme.text },
+  });
+
+const styles = StyleSheet.create({
+  card: {
+    width: USER_CARD_WIDTH,
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+  },
+  name: { fontSize: font.md, fontWeight: '800', textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch } from '@/app/hooks';
+import { useLazyGetCurrentSessionQuery } from '@/api/tpvSessionsApi';
+import { useTpvLoginMutation, type TpvLoginResponse, type TpvUser } from '@/api/usersApi';
+import { secureSignIn } from '@/state/auth/secureAuth';
+import { setBranchId } from '@/state/settings/settingsSlice';
+
+import { loginOutcome } from './loginOutcome';
+import { recordTillSession } from './tillSession';
+
+export const PIN_LENGTH = 4;
+export const DELETE_KEY = 'DEL';
+const PIN_RESET_MS = 400;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export function usePinLogin() {
+  const dispatch = useAppDispatch();
+  const [tpvLogin] = useTpvLoginMutation();
+  const [lookUpSession] = useLazyGetCurrentSessionQuery();
+  const [user, setUser] = useState<TpvUser | null>(null);
+  const [pin, setPinState] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [checking, setChecking] = useState(false);
+  // Refs, not state: two taps in one frame must see each other's digits and the check already started.
+  const pinRef = useRef('');
+  const checkingRef = useRef(false);
+  const mountedRef = useRef(true);
+  const timersRef = useRef(new Set<Timer>());
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const timers = timersRef.current;
+    return () => {
+      mountedRef.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  const setPin = useCallback((next: string) => {
+    pinRef.current = next;
+    setPinState(next);
+  }, []);
+
+  const cancelResets = useCallback(() => {
+    timersRef.current.forEach(clearTimeout);
+    timersRef.current.clear();
+  }, []);
+
+  // Only the PIN empties; the error text stays until the next key press.
+  const refuse = (text: string) => {
+    setErrorText(text);
+    const timer = setTimeout(() => {
+      timersRef.current.delete(timer);
+      setPin('');
+    }, PIN_RESET_MS);
+    timersRef.current.add(timer);
+  };
+
+  const check = async (selected: TpvUser, digits: string) => {
+    checkingRef.current = true;
+    setChecking(true);
+    let response: TpvLoginResponse | null = null;
+    try {
+      response = await tpvLogin({ user_id: selected.id, pin: digits }).unwrap();
+    } catch {
+      response = null;
+    }
+    checkingRef.current = false;
+    if (!mountedRef.current) return;
+    setChecking(false);
+
+    const outcome = loginOutcome(response);
+    if (outcome.kind === 'refused') {
+      refuse(outcome.errorText);
+      return;
+    }
+    dispatch(secureSignIn(outcome.signIn));
+    if (outcome.branchId !== null) dispatch(setBranchId(outcome.branchId));
+    // The route gate removes this screen right after the sign-in; the look-up still records its result.
+    const branch = outcome.branchId === null ? undefined : { branch_id: outcome.branchId };
+    void recordTillSession(dispatch, lookUpSession(branch).unwrap());
+  };
+
+  // Stable, so the memoised user cards are not drawn again whenever the screen is.
+  const select = useCallback(
+    (next: TpvUser) => {
+      cancelResets();
+      setUser(next);
+      setPin('');
+      setErrorText('');
+    },
+    [cancelResets, setPin],
+  );
+
+  // Leaving while a check runs would let its answer land on another user's pad.
+  const back = () => {
+    if (checkingRef.current) return;
+    cancelResets();
+    setUser(null);
+    setPin('');
+    setErrorText('');
+  };
+
+  const press = (key: string) => {
+    if (checkingRef.current) return;
+    if (key === DELETE_KEY) {
+      setPin(pinRef.current.slice(0, -1));
+      setErrorText('');
+      return;
+    }
+    if (pinRef.current.length >= PIN_LENGTH) return;
+    const next = pinRef.current + key;
+    setPin(next);
+    setErrorText('');
+    if (next.length === PIN_LENGTH && user) void check(user, next);
+  };
+
+  return { user, pin, errorText, checking, select, back, press };
+}

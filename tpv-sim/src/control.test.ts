@@ -1,0 +1,126 @@
+import { mayControl } from './loopback';
+import { startTestSim, type TestSim } from './testSupport';
+import type { TablePatch } from './types';
+
+let sim: TestSim;
+
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+
+afterEach(() => sim.control.reset());
+
+afterAll(() => sim.close());
+
+describe('who may use the control surface', () => {
+  it.each([
+    ['this machine over IPv4', '127.0.0.1', undefined, true],
+    ['this machine over IPv6', '::1', undefined, true],
+    ['this machine as a mapped IPv4 address', '::ffff:127.0.0.1', undefined, true],
+    ['a page served from this machine', '127.0.0.1', 'http://localhost:8081', true],
+    ['another machine', '192.168.1.40', undefined, false],
+    ['another machine posing as local in its address', '::ffff:10.0.0.127', undefined, false],
+    ['an unknown address', undefined, undefined, false],
+    [
+      'a page from another site, through a browser on this machine',
+      '127.0.0.1',
+      'http://evil.example',
+      false,
+    ],
+  ])('%s: %s', (_label, remoteAddress, origin, allowed) => {
+    expect(mayControl(remoteAddress, origin)).toBe(allowed);
+  });
+
+  it.each([
+    ['POST', '/__sim/reset'],
+    ['GET', '/__sim/state'],
+  ])('refuses %s %s from a foreign page with 403 and a message', async (method, path) => {
+    const response = await fetch(`${sim.url}${path}`, { method, headers: { origin: 'http://evil.example' } });
+
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('reset', () => {
+  it('brings back the demo restaurant and clears faults and log', async () => {
+    const seeded = await sim.control.state();
+    await sim.control.updateTable(1, { status: 'cleaning' });
+    await sim.control.setTill(false);
+    await sim.call('DELETE', '/tpv/hold-orders/301');
+    await sim.control.fault({ route: 'GET /categories', count: 1, kind: 'status' });
+
+    await sim.control.reset();
+
+    expect(await sim.control.state()).toEqual(seeded);
+    expect(await sim.control.requests()).toEqual([]);
+    expect((await sim.call('GET', '/categories')).status).toBe(200);
+  });
+
+  it('keeps the tokens handed out: terminals stay signed in', async () => {
+    await sim.control.reset();
+
+    expect((await sim.call('GET', '/categories')).status).toBe(200);
+  });
+});
+
+describe('till', () => {
+  const session = () => sim.call<{ id: number | null }>('GET', '/tpv/sessions/current?branch_id=1');
+
+  it('is open at start, and closing then opening it gives a new session', async () => {
+    const atStart = await session();
+    const closed = await sim.control.setTill(false);
+    const whileClosed = await session();
+    const reopened = await sim.control.setTill(true);
+    const reopenedAgain = await sim.control.setTill(true);
+
+    expect(atStart.body.id).toBe(501);
+    expect(closed).toEqual({ open: false, session_id: null });
+    expect(whileClosed.body).toEqual({ id: null });
+    expect(reopened.session_id).not.toBe(501);
+    expect(reopenedAgain).toEqual(reopened);
+    expect((await session()).body.id).toBe(reopened.session_id);
+  });
+});
+
+describe('request log', () => {
+  it('records each API request with its method, path and query, headers and body, in order', async () => {
+    await sim.call('GET', '/tpv/areas?branch_id=1');
+    await sim.call('PUT', '/tpv/tables/1/status', { status: 'occupied', lock_version: 3 });
+    await sim.control.state();
+
+    const log = await sim.control.requests();
+
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/api/v1/tpv/areas?branch_id=1', body: null }),
+      expect.objectContaining({
+        method: 'PUT',
+        path: '/api/v1/tpv/tables/1/status',
+        body: { status: 'occupied', lock_version: 3 },
+      }),
+    ]);
+    expect(log[1].headers).toMatchObject({
+      authorization: `Bearer ${sim.token}`,
+      'content-type': 'application/json',
+    });
+  });
+
+  it('records refused requests too, and empties on request', async () => {
+    await sim.call('GET', '/categories', undefined, {});
+    expect(await sim.control.requests()).toHaveLength(1);
+
+    await sim.control.clearRequests();
+
+    expect(await sim.control.requests()).toEqual([]);
+  });
+});
+
+describe('changing a table from another terminal', () => {
+  it.each([
+    ['an unknown table', 999, { status: 'free' }, /404/],
+    ['a field the table does not have', 1, { colour: 'red' }, /400/],
+    ['an empty change', 1, {}, /400/],
+  ])('refuses %s', async (_label, id, patch, status) => {
+    await expect(sim.control.updateTable(id, patch as TablePatch)).rejects.toThrow(status);
+  });
+});

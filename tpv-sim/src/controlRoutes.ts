@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { badRequest } from './errors';
+import { mayControl } from './loopback';
+import { API_PREFIX } from './routeKey';
+import { faultBody, idParams, switchBody, tablePatchBody, tillBody, type IdParams } from './schemas';
+import { resetSimulator, type Simulator } from './simulator';
+import { patchTable, tablesSnapshot } from './tables';
+import { setTill } from './till';
+import type { FaultSpec, SimSnapshot, TablePatch } from './types';
+
+async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (mayControl(request.ip, request.headers.origin)) return;
+  await reply.code(403).send({ message: 'El control del simulador solo se admite desde este equipo' });
+}
+
+function checkFaultRoute(app: FastifyInstance, route: string): void {
+  const [method, pattern] = route.split(' ');
+  const known = app.hasRoute({ method: method as 'GET', url: `${API_PREFIX}${pattern}` });
+  if (!known) throw badRequest(`Ruta desconocida para el fallo: ${route}`);
+}
+
+function snapshotOf(sim: Simulator): SimSnapshot {
+  const { state } = sim;
+  return {
+    tables: tablesSnapshot(state),
+    holdOrders: state.holdOrders,
+    orders: state.orders,
+    till: state.till,
+  };
+}
+
+export function registerControlRoutes(app: FastifyInstance, control: FastifyInstance, sim: Simulator): void {
+  control.addHook('onRequest', onlyFromThisMachine);
+
+  control.post('/reset', async () => {
+    resetSimulator(sim);
+    return { success: true };
+  });
+
+  control.post<{ Body: { open: boolean } }>('/till', { schema: { body: tillBody } }, async (request) => {
+    setTill(sim.state, request.body.open);
+    return sim.state.till;
+  });
+
+  control.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultBody } }, async (request) => {
+    checkFaultRoute(app, request.body.route);
+    sim.faults.add(request.body);
+    return { success: true };
+  });
+
+  control.delete('/faults', async () => {
+    sim.faults.clear();
+    return { success: true };
+  });
+
+  control.get('/requests', async () => sim.log.list());
+
+  control.delete('/requests', async () => {
+    sim.log.clear();
+    return { success: true };
+  });
+
+  control.get('/state', async () => snapshotOf(sim));
+
+  control.post<{ Body: { on: boolean } }>(
+    '/areas-envelope',
+    { schema: { body: switchBody } },
+    async (request) => {
+      sim.state.areasEnvelope = request.body.on;
+      return { success: true };
+    },
+  );
+
+  control.patch<{ Params: IdParams; Body: TablePatch }>(
+    '/tables/:id',
+    { schema: { params: idParams, body: tablePatchBody } },
+    async (request) => patchTable(sim.state, Number(request.params.id), request.body),
+  );
+}

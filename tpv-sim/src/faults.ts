@@ -1,0 +1,67 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { routeKeyOf } from './routeKey';
+import type { FaultSpec } from './types';
+
+type PendingFault = { spec: FaultSpec; remaining: number };
+
+const DEFAULT_FAULT_BODY = { message: 'Fallo simulado' };
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Error del servidor</h1></body></html>';
+
+const NOT_JSON = '<<respuesta truncada';
+
+/** Faults wait in the order they were set; each one serves `count` matching requests. */
+export class FaultQueue {
+  private pending: PendingFault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.pending.push({ spec, remaining: spec.count });
+  }
+
+  clear(): void {
+    this.pending = [];
+  }
+
+  take(routeKey: string): FaultSpec | undefined {
+    const fault = this.pending.find((candidate) => candidate.spec.route === routeKey);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.pending = this.pending.filter((candidate) => candidate !== fault);
+    return fault.spec;
+  }
+}
+
+/** Runs a pending fault of the request's route, if any; answering ends the request there. */
+export async function applyFault(
+  faults: FaultQueue,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const fault = faults.take(routeKeyOf(request));
+  if (!fault) return;
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.delayMs ?? 0);
+      return;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    case 'status':
+      await reply.code(fault.status ?? 500).send(fault.body ?? DEFAULT_FAULT_BODY);
+      return;
+    case 'html':
+      await reply
+        .code(fault.status ?? 500)
+        .type('text/html; charset=utf-8')
+        .send(HTML_PAGE);
+      return;
+    case 'notJson':
+      await reply.code(200).type('application/json; charset=utf-8').send(NOT_JSON);
+      return;
+  }
+}

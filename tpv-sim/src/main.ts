@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_STAFF } from './seed';
+import { startSimulator } from './server';
+
+const DEFAULT_PORT = 8787;
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`TPV_SIM_PORT no es un puerto válido: ${text}`);
+  return port;
+}
+
+function webRootFrom(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!existsSync(path.join(text, 'index.html')))
+    throw new Error(`TPV_SIM_WEB_ROOT no contiene index.html: ${text}`);
+  return text;
+}
+
+async function main(): Promise<void> {
+  const webRoot = webRootFrom(process.env.TPV_SIM_WEB_ROOT);
+  const sim = await startSimulator({
+    host: process.env.TPV_SIM_HOST || undefined,
+    port: portFrom(process.env.TPV_SIM_PORT),
+    webRoot,
+  });
+  console.log(`Simulador del TPV en ${sim.url} (API en ${sim.url}/api/v1)`);
+  if (webRoot) console.log(`App web servida desde ${path.resolve(webRoot)} en ${sim.url}/`);
+  console.log('Personal de demostración (PIN, nombre, rol):');
+  for (const member of DEMO_STAFF) {
+    const note = member.note ? ` · ${member.note}` : '';
+    console.log(`  ${member.pin}  ${member.name.padEnd(16)} ${member.role}${note}`);
+  }
+  console.log('Ctrl-C para parar.');
+
+  const stop = (): void => {
+    sim.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

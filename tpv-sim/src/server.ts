@@ -1,0 +1,86 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { requireToken } from './auth';
+import { registerCatalogRoutes } from './catalogRoutes';
+import { registerControlRoutes } from './controlRoutes';
+import { handleError, routeNotFound } from './errors';
+import { applyFault } from './faults';
+import { registerHoldOrderRoutes } from './holdOrderRoutes';
+import { isLocalOrigin } from './loopback';
+import { registerOrderRoutes } from './orderRoutes';
+import { registerMediaRoute, registerStorageRoute } from './pictureRoutes';
+import { API_PREFIX } from './routeKey';
+import { createSimulator, type Simulator } from './simulator';
+import { registerStaffRoutes } from './staffRoutes';
+import { registerTableRoutes } from './tableRoutes';
+import { registerWebApp } from './webApp';
+
+export type SimulatorOptions = { host?: string; port?: number; webRoot?: string };
+
+export type SimulatorHandle = { url: string; port: number; close(): Promise<void> };
+
+const ALLOWED_HEADERS = ['Authorization', 'branch-id', 'carta-id', 'Content-Type', 'Idempotency-Key'];
+
+/** Some clients label a body-less DELETE or POST as JSON; the TPV takes that as no body. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body, done);
+  });
+}
+
+function registerApi(api: FastifyInstance, sim: Simulator): void {
+  api.addHook('onRequest', async (request) => sim.log.record(request));
+  api.addHook('onRequest', (request, reply) => requireToken(sim.tokens, request, reply));
+  api.addHook('preValidation', async (request) => sim.log.attachBody(request));
+  api.addHook('preValidation', (request, reply) => applyFault(sim.faults, request, reply));
+  registerStaffRoutes(api, sim);
+  registerTableRoutes(api, sim);
+  registerHoldOrderRoutes(api, sim);
+  registerOrderRoutes(api, sim);
+  registerCatalogRoutes(api, sim);
+  registerStorageRoute(api);
+  api.setNotFoundHandler(routeNotFound);
+}
+
+function buildSimulator(options: Pick<SimulatorOptions, 'webRoot'> = {}): FastifyInstance {
+  const sim = createSimulator();
+  // Bodies are not coerced: the TPV refuses a number sent as text, as the contract demands.
+  const app = Fastify({
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  acceptEmptyJsonBodies(app);
+  app.setErrorHandler(handleError);
+  void app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLocalOrigin(origin)),
+    allowedHeaders: ALLOWED_HEADERS,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
+  void app.register(async (api) => registerApi(api, sim), { prefix: API_PREFIX });
+  void app.register(async (control) => registerControlRoutes(app, control, sim), { prefix: '/__sim' });
+  registerMediaRoute(app);
+  if (options.webRoot) registerWebApp(app, options.webRoot);
+  else app.setNotFoundHandler(routeNotFound);
+  return app;
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** A fresh simulator seeded with the demo restaurant, listening on a free port unless one is given. */
+export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
+  const host = options.host ?? '127.0.0.1';
+  const app = buildSimulator({ webRoot: options.webRoot });
+  await app.listen({ host, port: options.port ?? 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://${hostForUrl(host)}:${port}`, port, close: () => app.close() };
+}
