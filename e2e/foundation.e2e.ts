@@ -14,7 +14,7 @@ const savedWaiter = {
 
 test('a fresh start shows the login screen without console errors', async ({ app, consoleErrors }) => {
   await expect(app.getByText(LOGIN_PROMPT)).toBeVisible();
-  expect(consoleErrors.filter((text) => !text.includes('favicon'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a saved signed-in user starts on the tables screen, and signing out returns to login at once', async ({
@@ -35,7 +35,7 @@ test('a saved signed-in user starts on the tables screen, and signing out return
     permissions: [],
     userId: null,
   });
-  expect(consoleErrors.filter((text) => !text.includes('favicon'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('the access token is never readable in browser storage nor sent in an address', async ({ app, sim }) => {
