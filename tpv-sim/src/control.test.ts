@@ -124,3 +124,17 @@ describe('changing a table from another terminal', () => {
     await expect(sim.control.updateTable(id, patch as TablePatch)).rejects.toThrow(status);
   });
 });
+
+describe('large venue', () => {
+  it('adds an area of free tables and plain products, gone again after a reset', async () => {
+    await sim.control.addLargeVenue(300, 200);
+    const areas = await sim.call<{ id: number; tables: unknown[] }[]>('GET', '/tpv/areas?branch_id=1');
+    expect(areas.body.find((area) => area.id === 900)?.tables).toHaveLength(300);
+    const latest = await sim.call<{ products: unknown[] }>('GET', '/products/latest?limit=500&offset=1');
+    expect(latest.body.products.length).toBeGreaterThanOrEqual(200);
+
+    await sim.control.reset();
+    const again = await sim.call<{ id: number }[]>('GET', '/tpv/areas?branch_id=1');
+    expect(again.body.some((area) => area.id === 900)).toBe(false);
+  });
+});

@@ -20,6 +20,8 @@ export type SimControl = {
   clearRequests(): Promise<void>;
   state(): Promise<SimSnapshot>;
   setAreasEnvelope(on: boolean): Promise<void>;
+  /** Adds an area of `tables` free tables and `products` plain products (benchmarks). */
+  addLargeVenue(tables: number, products: number): Promise<void>;
   /** Changes a table as another terminal would, which bumps its lock version. */
   updateTable(id: number, patch: TablePatch): Promise<WireTable>;
 };
@@ -52,6 +54,7 @@ export function simControl(url: string): SimControl {
     clearRequests: () => call('DELETE', '/requests'),
     state: () => call('GET', '/state'),
     setAreasEnvelope: (on) => call('POST', '/areas-envelope', { on }),
+    addLargeVenue: (tables, products) => call('POST', '/large-venue', { tables, products }),
     updateTable: (id, patch) => call('PATCH', `/tables/${id}`, patch),
   };
 }

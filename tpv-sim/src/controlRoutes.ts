@@ -3,7 +3,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './errors';
 import { mayControl } from './loopback';
 import { API_PREFIX } from './routeKey';
-import { faultBody, idParams, switchBody, tablePatchBody, tillBody, type IdParams } from './schemas';
+import { addLargeVenue } from './largeVenue';
+import {
+  faultBody,
+  idParams,
+  largeVenueBody,
+  switchBody,
+  tablePatchBody,
+  tillBody,
+  type IdParams,
+} from './schemas';
 import { resetSimulator, type Simulator } from './simulator';
 import { patchTable, tablesSnapshot } from './tables';
 import { setTill } from './till';
@@ -68,6 +77,15 @@ export function registerControlRoutes(app: FastifyInstance, control: FastifyInst
     { schema: { body: switchBody } },
     async (request) => {
       sim.state.areasEnvelope = request.body.on;
+      return { success: true };
+    },
+  );
+
+  control.post<{ Body: { tables: number; products: number } }>(
+    '/large-venue',
+    { schema: { body: largeVenueBody } },
+    async (request) => {
+      addLargeVenue(sim.state, request.body.tables, request.body.products);
       return { success: true };
     },
   );

@@ -185,6 +185,15 @@ export const tillBody = {
   properties: { open: { type: 'boolean' } },
 } as const;
 
+export const largeVenueBody = {
+  type: 'object',
+  required: ['tables', 'products'],
+  properties: {
+    tables: { type: 'integer', minimum: 0, maximum: 2000 },
+    products: { type: 'integer', minimum: 0, maximum: 2000 },
+  },
+} as const;
+
 export const switchBody = {
   type: 'object',
   required: ['on'],
