@@ -12,7 +12,8 @@ async function main() {
   console.log(`\nApp de mesas lista: abre ${sim.url} en el navegador (vista de móvil).`);
   console.log('TPV de demostración en la misma dirección. Personal y PIN:');
   for (const member of DEMO_STAFF) {
-    console.log(`  ${member.pin}  ${member.name} (${ROLE_LABELS[member.role] ?? member.role})`);
+    const note = member.note ? `, ${member.note}` : '';
+    console.log(`  ${member.pin}  ${member.name} (${ROLE_LABELS[member.role] ?? member.role}${note})`);
   }
   console.log('\nCtrl-C para parar.');
 

@@ -73,7 +73,7 @@ const USERS: SimUser[] = [
   },
 ];
 
-export type DemoStaffMember = { name: string; role: StaffRole; pin: string; note?: string };
+export type DemoStaffMember = { id: number; name: string; role: StaffRole; pin: string; note?: string };
 
 function staffNote(user: SimUser): string | undefined {
   if (user.role !== 'admin' && !(user.permissions ?? []).includes('tables')) return 'sin permiso de mesas';
@@ -83,7 +83,7 @@ function staffNote(user: SimUser): string | undefined {
 
 /** The demo staff with their PINs, for whoever starts the simulator. */
 export const DEMO_STAFF: DemoStaffMember[] = USERS.map((user) =>
-  withoutUndefined({ name: user.name, role: user.role, pin: user.pin, note: staffNote(user) }),
+  withoutUndefined({ id: user.id, name: user.name, role: user.role, pin: user.pin, note: staffNote(user) }),
 );
 
 function table(
