@@ -9,7 +9,7 @@ import { DEMO_STAFF } from '../tpv-sim/src/seed';
 const eur = (text: string) => `${text}\u00a0€`;
 const admin = DEMO_STAFF.find((member) => member.role === 'admin') ?? DEMO_STAFF[0];
 
-async function openTable(page: Page, card: RegExp, guests?: boolean): Promise<void> {
+async function signInAndOpen(page: Page, card: RegExp, guests?: boolean): Promise<void> {
   await signIn(page, admin.name, admin.pin);
   await page.getByRole('button', { name: card }).click();
   if (guests) await page.getByRole('button', { name: 'Abrir mesa' }).click();
@@ -44,7 +44,7 @@ async function table(control: SimControl, id: number) {
 }
 
 test('cash 20 for 12,50 shows and sends a change of 7,50, then frees the table', async ({ app, sim }) => {
-  await openTable(app, /^Mesa 1, Libre/, true);
+  await signInAndOpen(app, /^Mesa 1, Libre/, true);
   await addProducts(app, ['Hamburguesa clásica'], 'Principales › Carnes');
   await goPay(app);
   await expect(app.getByLabel(`A cobrar: ${eur('12,50')}`)).toBeVisible();
@@ -70,7 +70,7 @@ test('cash 20 for 12,50 shows and sends a change of 7,50, then frees the table',
 });
 
 test('a card charge sends the card amount alone', async ({ app, sim }) => {
-  await openTable(app, /^Mesa Ventana, Libre/, true);
+  await signInAndOpen(app, /^Mesa Ventana, Libre/, true);
   await addProducts(app, ['Tarta de queso']);
   await goPay(app);
 
@@ -88,7 +88,7 @@ test('10,00 split in 3: two parts advance, the third places one order with every
   app,
   sim,
 }) => {
-  await openTable(app, /^Mesa T1, Libre/, true);
+  await signInAndOpen(app, /^Mesa T1, Libre/, true);
   await addProducts(app, ['Tarta de queso', 'Tinto de verano']);
   await goPay(app);
   await splitInto(app, 3);
@@ -123,7 +123,7 @@ test('10,00 split in 3: two parts advance, the third places one order with every
 });
 
 test('a table with an open backend order adds its new lines, then checks out', async ({ app, sim }) => {
-  await openTable(app, /^Mesa 2, Ocupada/);
+  await signInAndOpen(app, /^Mesa 2, Ocupada/);
   await addProducts(app, ['Café solo']);
   await goPay(app);
 
@@ -146,7 +146,7 @@ test('a table with an open backend order adds its new lines, then checks out', a
 });
 
 test('a checkout that fails once is retried without adding the lines again', async ({ app, sim }) => {
-  await openTable(app, /^Mesa 2, Ocupada/);
+  await signInAndOpen(app, /^Mesa 2, Ocupada/);
   await addProducts(app, ['Café solo']);
   await goPay(app);
   await sim.control.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'status', status: 500 });

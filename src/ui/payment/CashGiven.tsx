@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatMoney } from '@/orders/money';
+import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+
+type CashGivenProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  change: number;
+};
+
+export function CashGiven({ text, onChangeText, change }: CashGivenProps) {
+  const theme = useTheme();
+  const themed = useMemo(() => makeStyles(theme), [theme]);
+
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.label, themed.label]}>Entrega el cliente</Text>
+      <TextInput
+        accessibilityLabel="Entrega el cliente"
+        value={text}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        selectTextOnFocus
+        style={[styles.input, themed.input]}
+      />
+      <Text style={[styles.change, themed.change]}>{`Cambio: ${formatMoney(change)}`}</Text>
+    </View>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  return StyleSheet.create({
+    label: { color: theme.textSecondary },
+    input: { backgroundColor: theme.inputBg, borderColor: theme.inputBorder, color: theme.text },
+    change: { color: theme.text },
+  });
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.sm },
+  label: { fontSize: font.sm, fontWeight: '600' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.md,
+    fontSize: font.lg,
+    fontWeight: '700',
+  },
+  change: { fontSize: font.md, fontWeight: '700' },
+});

@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+import type { RootNavigation } from '@/app/navigation';
+import type { PaymentMethod } from '@/api/ordersApi';
+import { formatMoney } from '@/orders/money';
+import {
+  selectActiveTableLabel,
+  selectCart,
+  selectCurrentFractionIdx,
+  selectPaymentFractions,
+} from '@/state/pos/selectors';
+import { Screen } from '@/ui/components/Screen';
+import { btnStyles, font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+
+import { BackHeader } from './BackHeader';
+import { CashGiven } from './CashGiven';
+import { changeShown } from './chargeRequests';
+import { PaymentMethodPicker } from './PaymentMethodPicker';
+import { paymentDue } from './paymentDue';
+import { useCashText } from './useCashText';
+import { useCharge } from './useCharge';
+
+const METHOD_WORD: Record<PaymentMethod, string> = { cash: 'efectivo', card: 'tarjeta' };
+
+export function PaymentScreen() {
+  const theme = useTheme();
+  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const navigation = useNavigation<RootNavigation>();
+  const cart = useAppSelector(selectCart);
+  const paymentFractions = useAppSelector(selectPaymentFractions);
+  const currentFractionIdx = useAppSelector(selectCurrentFractionIdx);
+  const tableLabel = useAppSelector(selectActiveTableLabel);
+  const [method, setMethod] = useState<PaymentMethod>('cash');
+  const { charging, charge } = useCharge();
+
+  const due = paymentDue({ cart, paymentFractions, currentFractionIdx });
+  const [cashText, setCashText] = useCashText(due.amountDue);
+  const amountText = formatMoney(due.amountDue);
+  const payLabel = `Cobrar ${METHOD_WORD[method]} · ${amountText}`;
+  const partLine = `Fracción ${due.partNumber} / ${due.partCount}`;
+
+  return (
+    <Screen scroll={false}>
+      <BackHeader title="Cobrar" disabled={charging} />
+      <Text style={[styles.tableLabel, themed.muted]}>{tableLabel ?? ''}</Text>
+      {due.partCount > 0 && <Text style={[styles.part, themed.accentText]}>{partLine}</Text>}
+      <View accessible accessibilityLabel={`A cobrar: ${amountText}`} style={[styles.dueBox, themed.dueBox]}>
+        <Text style={[styles.dueLabel, themed.dueLabel]}>A cobrar</Text>
+        <Text style={[styles.dueAmount, themed.text]}>{amountText}</Text>
+      </View>
+      <PaymentMethodPicker method={method} onChange={setMethod} />
+      {method === 'cash' && (
+        <CashGiven text={cashText} onChangeText={setCashText} change={changeShown(cashText, due.amountDue)} />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={payLabel}
+        accessibilityState={{ disabled: charging, busy: charging }}
+        disabled={charging}
+        onPress={() => void charge(method, cashText)}
+        style={[themed.primary, charging && styles.charging]}
+      >
+        {charging ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <Text style={themed.primaryText}>{payLabel}</Text>
+        )}
+      </Pressable>
+      {due.partCount === 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fraccionar cuenta"
+          accessibilityState={{ disabled: charging }}
+          disabled={charging}
+          onPress={() => navigation.navigate('Fraccionar')}
+          style={themed.secondary}
+        >
+          <Text style={themed.secondaryText}>Fraccionar cuenta</Text>
+        </Pressable>
+      )}
+    </Screen>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  const { primary, primaryText, secondary, secondaryText } = btnStyles(theme);
+  return StyleSheet.create({
+    primary,
+    primaryText,
+    secondary,
+    secondaryText,
+    muted: { color: theme.textMuted },
+    accentText: { color: theme.accent },
+    text: { color: theme.text },
+    dueLabel: { color: theme.textSecondary },
+    dueBox: { backgroundColor: theme.accentSoft, borderColor: theme.accent },
+  });
+}
+
+const styles = StyleSheet.create({
+  tableLabel: { fontSize: font.md, fontWeight: '600' },
+  part: { fontSize: font.md, fontWeight: '700' },
+  dueBox: { borderWidth: 1.5, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
+  dueLabel: { fontSize: font.sm, fontWeight: '600' },
+  dueAmount: { fontSize: font.hero, fontWeight: '800' },
+  charging: { opacity: 0.6 },
+});

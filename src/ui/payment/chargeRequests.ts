@@ -1,0 +1,63 @@
+import type { PaymentFields, PaymentMethod, PlaceOrderRequest } from '@/api/ordersApi';
+import { cartItemsToApi } from '@/orders/apiLines';
+import { parseCashText } from '@/orders/cashText';
+import type { CartItem, PosState } from '@/state/pos/types';
+
+type PlaceSource = Pick<PosState, 'activeTableId' | 'guestCount' | 'tpvSessionId' | 'autoHoldOrderId'>;
+
+/** Backend ids of 0 count as none. */
+export function presentId(id: number | null | undefined): number | null {
+  return id !== undefined && id !== null && id !== 0 && !Number.isNaN(id) ? id : null;
+}
+
+export function tableIdNumber(id: string | null | undefined): number | null {
+  if (id === undefined || id === null || id.trim() === '') return null;
+  const number = Number(id);
+  return Number.isFinite(number) ? number : null;
+}
+
+function typedCash(cashText: string): number {
+  const amount = parseCashText(cashText);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+export function changeShown(cashText: string, amountDue: number): number {
+  return Math.max(0, typedCash(cashText) - amountDue);
+}
+
+/**
+ * Each method sends only its own amounts. An empty, zero or unreadable cash text means the
+ * customer handed over the exact amount.
+ */
+export function paymentFields(method: PaymentMethod, cashText: string, amountDue: number): PaymentFields {
+  if (method === 'card') return { payment_method: 'card', card_amount: amountDue };
+  const typed = typedCash(cashText);
+  const cashGiven = typed === 0 ? amountDue : typed;
+  return {
+    payment_method: 'cash',
+    cash_amount: cashGiven,
+    change_amount: Math.max(0, cashGiven - amountDue),
+  };
+}
+
+export function placeOrderBody(
+  branchId: number,
+  lines: readonly CartItem[],
+  order: PlaceSource,
+  payment: PaymentFields,
+): PlaceOrderRequest {
+  return {
+    branch_id: branchId,
+    cart_items: cartItemsToApi(lines),
+    order_type: 'dine_in',
+    table_id: tableIdNumber(order.activeTableId),
+    number_of_people: order.guestCount,
+    tpv_session_id: order.tpvSessionId ?? null,
+    tpv_hold_order_id: presentId(order.autoHoldOrderId),
+    ...payment,
+  };
+}
+
+export function paidMessage(tableLabel: string | null | undefined, method: PaymentMethod): string {
+  return `${tableLabel || 'Pedido'} pagado con ${method === 'card' ? 'tarjeta' : 'efectivo'}.`;
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+
+export type ChargeRequest = 'place' | 'addItems' | 'checkout';
+
+export type IdempotencyKeys = {
+  keyFor(request: ChargeRequest): string;
+  /** Once the part is charged, its keys are spent. */
+  renew(): void;
+};
+
+function randomKey(): string {
+  const webCrypto = globalThis.crypto;
+  if (typeof webCrypto?.randomUUID === 'function') return webCrypto.randomUUID();
+  let key = '';
+  while (key.length < 32) key += Math.random().toString(36).slice(2);
+  return key.slice(0, 32);
+}
+
+/**
+ * A retry carries the key of the first attempt, so when only the answer was lost the backend
+ * recognises the request instead of charging (or adding the lines) a second time.
+ */
+export function idempotencyKeys(makeKey: () => string = randomKey): IdempotencyKeys {
+  let keys: Partial<Record<ChargeRequest, string>> = {};
+  return {
+    keyFor(request) {
+      keys[request] ??= makeKey();
+      return keys[request];
+    },
+    renew() {
+      keys = {};
+    },
+  };
+}
+
+export function useIdempotencyKeys(): IdempotencyKeys {
+  const [keys] = useState(() => idempotencyKeys());
+  return keys;
+}
