@@ -1,0 +1,114 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TpvTable } from '@/api/tpvSessionsApi';
+import { btnStyles, cardStyle, font, radius, spacing, type Theme } from '@/ui/theme';
+
+import { tableName } from './tableText';
+import { perTheme } from './themedStyles';
+
+type GuestDialogProps = {
+  table: TpvTable | null;
+  guestText: string;
+  busy: boolean;
+  theme: Theme;
+  onChangeGuestText: (text: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+export function GuestDialog({
+  table,
+  guestText,
+  busy,
+  theme,
+  onChangeGuestText,
+  onCancel,
+  onConfirm,
+}: GuestDialogProps) {
+  const themed = themedStyles(theme);
+  // The table is being set occupied: closing now would leave it so with no order opened.
+  const close = () => {
+    if (!busy) onCancel();
+  };
+
+  return (
+    <Modal visible={table !== null} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, themed.card]}>
+          <Text style={[styles.title, themed.title]}>{`Comensales — ${table ? tableName(table) : ''}`}</Text>
+          <TextInput
+            accessibilityLabel="Comensales"
+            value={guestText}
+            onChangeText={onChangeGuestText}
+            keyboardType="number-pad"
+            selectTextOnFocus
+            editable={!busy}
+            style={[styles.input, themed.input]}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={close}
+              style={[styles.button, themed.cancel]}
+            >
+              <Text style={themed.cancelText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Abrir mesa"
+              accessibilityState={{ busy, disabled: busy }}
+              disabled={busy}
+              onPress={onConfirm}
+              style={[styles.button, themed.confirm]}
+            >
+              {busy ? (
+                <ActivityIndicator color="#FFFFFF" />
+              ) : (
+                <Text style={themed.confirmText}>Abrir mesa</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const themedStyles = perTheme((theme: Theme) => {
+  const buttons = btnStyles(theme);
+  return StyleSheet.create({
+    card: cardStyle(theme),
+    title: { color: theme.text },
+    input: { backgroundColor: theme.inputBg, borderColor: theme.inputBorder, color: theme.text },
+    cancel: buttons.secondary,
+    cancelText: buttons.secondaryText,
+    confirm: buttons.primary,
+    confirmText: buttons.primaryText,
+  });
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: { width: '100%', maxWidth: 360, padding: spacing.lg, gap: spacing.md },
+  title: { fontSize: font.lg, fontWeight: '800' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: font.xl,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  button: { flex: 1, minHeight: 44 },
+});

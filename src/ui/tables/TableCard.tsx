@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, spacing, type Theme } from '@/ui/theme';
+
+import { cardAccessibilityLabel, ON_HOLD_TEXT, sameCard, type TableCardModel } from './tableCard';
+import { perTheme } from './themedStyles';
+
+type TableCardProps = {
+  card: TableCardModel;
+  usable: boolean;
+  theme: Theme;
+  onPress: (tableId: number) => void;
+};
+
+function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
+  const themed = themedStyles(theme);
+
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cardAccessibilityLabel(card)}
+        accessibilityState={{ disabled: !usable }}
+        disabled={!usable}
+        onPress={() => onPress(card.id)}
+        style={({ pressed }) => [
+          styles.card,
+          themed.card,
+          { borderColor: card.color },
+          pressed && themed.pressed,
+          !usable && styles.unusable,
+        ]}
+      >
+        <Text style={[styles.title, { color: card.color }]} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <Text style={[styles.status, themed.status]}>{card.status}</Text>
+        {card.total !== null ? (
+          <Text style={[styles.total, themed.total]}>{card.total}</Text>
+        ) : card.onHold ? (
+          <Text style={[styles.total, themed.onHold]}>{ON_HOLD_TEXT}</Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function sameCardProps(prev: TableCardProps, next: TableCardProps): boolean {
+  return (
+    prev.usable === next.usable &&
+    prev.theme === next.theme &&
+    prev.onPress === next.onPress &&
+    sameCard(prev.card, next.card)
+  );
+}
+
+export const TableCard = memo(TableCardView, sameCardProps);
+
+const themedStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    card: { backgroundColor: theme.panel },
+    pressed: { backgroundColor: theme.panelHover },
+    status: { color: theme.textSecondary },
+    total: { color: theme.text },
+    onHold: { color: theme.warning },
+  }),
+);
+
+// Half the row each, so an odd last card keeps the width of the others.
+const styles = StyleSheet.create({
+  cell: { width: '50%', padding: spacing.md / 2 },
+  card: {
+    minHeight: 96,
+    borderWidth: 2,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unusable: { opacity: 0.45 },
+  title: { fontSize: font.xl, fontWeight: '800' },
+  status: { fontSize: font.sm, fontWeight: '600' },
+  total: { fontSize: font.md, fontWeight: '700' },
+});

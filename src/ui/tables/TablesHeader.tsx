@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, spacing, type Theme } from '@/ui/theme';
+
+import { perTheme } from './themedStyles';
+
+type TablesHeaderProps = {
+  userName: string;
+  branchId: number | null;
+  theme: Theme;
+  onRefresh: () => void;
+  onSignOut: () => void;
+};
+
+export function TablesHeader({ userName, branchId, theme, onRefresh, onSignOut }: TablesHeaderProps) {
+  const themed = themedStyles(theme);
+  const subtitle = branchId ? `${userName} · Sucursal #${branchId}` : userName;
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" style={[styles.title, themed.title]}>
+          Mesas
+        </Text>
+        <Text style={[styles.subtitle, themed.subtitle]} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      {/* "Refresh" stays in English on purpose, unlike the other texts. */}
+      <Chip label="Refresh" color={theme.accent} theme={theme} onPress={onRefresh} />
+      <Chip label="Salir" color={theme.danger} theme={theme} onPress={onSignOut} />
+    </View>
+  );
+}
+
+type ChipProps = { label: string; color: string; theme: Theme; onPress: () => void };
+
+function Chip({ label, color, theme, onPress }: ChipProps) {
+  const themed = themedStyles(theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, themed.chip, { borderColor: color }, pressed && themed.pressed]}
+    >
+      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const themedStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    title: { color: theme.text },
+    subtitle: { color: theme.textMuted },
+    chip: { backgroundColor: theme.panel },
+    pressed: { backgroundColor: theme.panelHover },
+  }),
+);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  titles: { flex: 1 },
+  title: { fontSize: font.xl, fontWeight: '800' },
+  subtitle: { fontSize: font.sm, fontWeight: '600' },
+  chip: {
+    borderWidth: 1.5,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.xs + 2,
+    paddingHorizontal: spacing.md,
+  },
+  chipText: { fontSize: font.sm, fontWeight: '700' },
+});

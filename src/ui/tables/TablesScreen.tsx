@@ -1,0 +1,90 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { TableArea } from '@/api/tpvSessionsApi';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { secureSignOut } from '@/state/auth/secureAuth';
+import { Screen } from '@/ui/components/Screen';
+import { useTheme } from '@/ui/theme';
+
+import { AreaTabs } from './AreaTabs';
+import { GuestDialog } from './GuestDialog';
+import { tablesOnHold } from './holdOrderLookup';
+import { tableCardModel } from './tableCard';
+import { TableGrid } from './TableGrid';
+import { ALL_AREAS, type AreaFilter, buildTableList, visibleTables } from './tableList';
+import { TablesHeader } from './TablesHeader';
+import { TillWarning } from './TillWarning';
+import { useOpenTable } from './useOpenTable';
+import { useTablesData } from './useTablesData';
+
+const NO_AREAS: TableArea[] = [];
+
+export function TablesScreen() {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const userName = useAppSelector((state) => state.auth.userName);
+  const data = useTablesData();
+  const [areaFilter, setAreaFilter] = useState<AreaFilter>(ALL_AREAS);
+
+  const areas = data.areas ?? NO_AREAS;
+  const tables = useMemo(() => buildTableList(areas), [areas]);
+  const onHoldIds = useMemo(() => tablesOnHold(data.holdOrders), [data.holdOrders]);
+  const cards = useMemo(
+    () => visibleTables(tables, areaFilter).map((table) => tableCardModel(table, onHoldIds, theme.accent)),
+    [tables, areaFilter, onHoldIds, theme.accent],
+  );
+  const open = useOpenTable({
+    tables,
+    holdOrders: data.holdOrders,
+    fetchedSessionId: data.fetchedSessionId,
+    usable: data.usable,
+  });
+
+  const signOut = () => dispatch(secureSignOut());
+
+  return (
+    <Screen scroll={false}>
+      <TablesHeader
+        userName={userName}
+        branchId={data.branchId}
+        theme={theme}
+        onRefresh={data.refresh}
+        onSignOut={signOut}
+      />
+      {!data.usable && <TillWarning />}
+      <AreaTabs areas={areas} filter={areaFilter} theme={theme} onSelect={setAreaFilter} />
+      <View style={styles.body}>
+        {data.areasFetching && !data.areas ? (
+          <ActivityIndicator color={theme.accent} size="large" style={styles.centered} />
+        ) : data.areasFailed ? (
+          <Text style={[styles.error, { color: theme.danger }]}>Error al cargar mesas</Text>
+        ) : (
+          <TableGrid
+            cards={cards}
+            usable={data.usable}
+            theme={theme}
+            refreshing={data.areasFetching}
+            onRefresh={data.refresh}
+            onPress={open.onTablePress}
+          />
+        )}
+      </View>
+      <GuestDialog
+        table={open.dialogTable}
+        guestText={open.guestText}
+        busy={open.opening}
+        theme={theme}
+        onChangeGuestText={open.setGuestText}
+        onCancel={open.cancelDialog}
+        onConfirm={open.confirmGuests}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centered: { flex: 1 },
+  error: { textAlign: 'center', fontWeight: '700', marginTop: 24 },
+});

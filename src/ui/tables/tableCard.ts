@@ -1,0 +1,53 @@
+import type { TpvTable } from '@/api/tpvSessionsApi';
+import { formatMoney } from '@/orders/money';
+
+import { statusColor } from './statusColor';
+import { statusLabel, tableName } from './tableText';
+
+/** What one card shows: a poll that leaves these fields alone must not redraw the card. */
+export type TableCardModel = {
+  id: number;
+  title: string;
+  status: string;
+  color: string;
+  total: string | null;
+  onHold: boolean;
+};
+
+export function tableCardModel(
+  table: TpvTable,
+  onHoldIds: ReadonlySet<number>,
+  accent: string,
+): TableCardModel {
+  const amount = table.order?.total_amount;
+  const total = table.order ? formatMoney(typeof amount === 'number' ? amount : 0) : null;
+  return {
+    id: table.id,
+    title: tableName(table),
+    status: statusLabel(table.status),
+    color: statusColor(table.status, accent),
+    total,
+    // An open order's total takes the place of the hold mark.
+    onHold: total === null && onHoldIds.has(table.id),
+  };
+}
+
+export function sameCard(a: TableCardModel, b: TableCardModel): boolean {
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.status === b.status &&
+    a.color === b.color &&
+    a.total === b.total &&
+    a.onHold === b.onHold
+  );
+}
+
+export const ON_HOLD_TEXT = 'En espera';
+
+export function cardAccessibilityLabel(card: TableCardModel): string {
+  const parts = [`Mesa ${card.title}`, card.status];
+  if (card.total !== null) parts.push(card.total);
+  else if (card.onHold) parts.push(ON_HOLD_TEXT);
+  return parts.join(', ');
+}
