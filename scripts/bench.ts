@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,45 +7,48 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
 import { simControl } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 import { startSimulator, type SimulatorHandle } from '../tpv-sim/src/server';
-import { RENDER_PROBE_SCRIPT } from './renderProbe';
+import { benchTableMap } from './benchTables';
+import { type Figure, kib, ms, printFigures } from './figures';
 import { ensureWebBuild } from './webBuild';
 
 // Figures measured in one run, printed as a table; goals are figures to reach, not pass/fail checks.
 const RUNS = 5;
 const LOGIN_PROMPT = 'Selecciona tu perfil para iniciar';
-const POLL_MS = 12_000;
 const LARGE_TABLE_ID = 10_000;
 
-type Row = { figure: string; value: string; goal: string };
-const rows: Row[] = [];
+const rows: Figure[] = [];
 const record = (figure: string, value: string, goal = '') => rows.push({ figure, value, goal });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const waiter = DEMO_STAFF.find((member) => member.role === 'admin') ?? DEMO_STAFF[0];
 
 function bundleSize(webRoot: string) {
   const folder = path.join(webRoot, '_expo/static/js/web');
   const files = fs.readdirSync(folder).filter((file) => file.endsWith('.js'));
   const raw = files.reduce((sum, file) => sum + fs.statSync(path.join(folder, file)).size, 0);
-  const gzipped = files.reduce((sum, file) => sum + gzipSync(fs.readFileSync(path.join(folder, file))).length, 0);
+  const gzipped = files.reduce(
+    (sum, file) => sum + gzipSync(fs.readFileSync(path.join(folder, file))).length,
+    0,
+  );
   record('web build JS, raw', kib(raw));
   record('web build JS, gzipped', kib(gzipped));
 }
 
-async function freshPage(browser: Browser, probe = false): Promise<Page> {
+async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
-  if (probe) await context.addInitScript(RENDER_PROBE_SCRIPT);
   return context.newPage();
 }
 
 async function signIn(page: Page, { fourth }: { fourth?: () => Promise<void> } = {}) {
   await page.getByRole('button', { name: waiter.name }).first().click();
-  for (const digit of waiter.pin.slice(0, 3)) await page.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of waiter.pin.slice(0, 3))
+    await page.getByRole('button', { name: digit, exact: true }).click();
   await fourth?.();
   await page.getByRole('button', { name: waiter.pin[3], exact: true }).click();
-  await page.getByRole('button', { name: /^Mesa / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Mesa / })
+    .first()
+    .waitFor();
 }
 
 async function coldStart(browser: Browser, sim: SimulatorHandle) {
@@ -77,70 +80,9 @@ async function pinToMap(browser: Browser, sim: SimulatorHandle) {
   record('fourth PIN digit to the table map (median of 5)', ms(median(times)));
 }
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function metric(cdp: Cdp, name: string): Promise<number> {
+async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((entry) => entry.name === name)?.value ?? 0;
-}
-
-async function poll(page: Page) {
-  const answered = page.waitForResponse((response) => response.url().includes('/tpv/areas'));
-  await page.clock.runFor(POLL_MS);
-  await answered;
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-}
-
-async function renderedByPoll(page: Page, cdp: Cdp) {
-  await page.evaluate(() => {
-    (window as unknown as { __renderProbe: { rendered: number } }).__renderProbe.rendered = 0;
-  });
-  const scriptBefore = await metric(cdp, 'ScriptDuration');
-  await poll(page);
-  const scripting = (await metric(cdp, 'ScriptDuration')) - scriptBefore;
-  const rendered = await page.evaluate(
-    () => (window as unknown as { __renderProbe: { rendered: number } }).__renderProbe.rendered,
-  );
-  return { rendered, scripting: scripting * 1000 };
-}
-
-async function largeMap(browser: Browser) {
-  const sim = await startSimulator({ port: 0, webRoot: ensureWebBuild() });
-  const control = simControl(sim.url);
-  await control.addLargeVenue(300, 0);
-  const page = await freshPage(browser, true);
-  await page.clock.install();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.goto(sim.url);
-  await signIn(page);
-  await page.getByRole('button', { name: 'Salón grande' }).click();
-  await page.getByRole('button', { name: /^Mesa G1,/ }).waitFor();
-  await page.evaluate(() => {
-    (window as unknown as { __renderProbe: { prefix: string } }).__renderProbe.prefix = 'Mesa ';
-  });
-  await poll(page);
-
-  const unchanged = await renderedByPoll(page, cdp);
-  record('300 tables: cards redrawn by a poll, data unchanged', String(unchanged.rendered), '0');
-  record('300 tables: scripting time of that poll', ms(unchanged.scripting));
-  await control.updateTable(LARGE_TABLE_ID, { status: 'reserved' });
-  const oneChanged = await renderedByPoll(page, cdp);
-  record('300 tables: cards redrawn by a poll, one table changed', String(oneChanged.rendered), '1');
-  record('300 tables: scripting time of that poll', ms(oneChanged.scripting));
-
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return metric(cdp, 'JSHeapUsedSize');
-  };
-  for (let i = 0; i < 48; i += 1) await poll(page);
-  const after50 = await heap();
-  for (let i = 0; i < 450; i += 1) await poll(page);
-  const after500 = await heap();
-  record('JS heap after 50 polls', kib(after50));
-  record('JS heap after 500 polls', kib(after500), 'no growth');
-  await page.context().close();
-  await sim.close();
 }
 
 function cartLine(i: number) {
@@ -197,7 +139,10 @@ async function largeCart(browser: Browser) {
   await signIn(page);
   await page.getByRole('button', { name: 'Salón grande' }).click();
   await page.getByRole('button', { name: /^Mesa G1,/ }).click();
-  await page.getByRole('button', { name: /^Añadir / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Añadir / })
+    .first()
+    .waitFor();
   const add = page.getByRole('button', { name: /^Añadir / }).first();
   await add.click();
   await page.getByText('201', { exact: true }).first().waitFor();
@@ -212,7 +157,8 @@ async function largeCart(browser: Browser) {
 
 async function main() {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
   const webRoot = ensureWebBuild();
   bundleSize(webRoot);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -220,15 +166,13 @@ async function main() {
   try {
     await coldStart(browser, sim);
     await pinToMap(browser, sim);
-    await largeMap(browser);
+    rows.push(...(await benchTableMap(browser, webRoot)));
     await largeCart(browser);
   } finally {
     await sim.close();
     await browser.close();
   }
-  const width = Math.max(...rows.map((row) => row.figure.length));
-  console.log(`\n${'figure'.padEnd(width)}  ${'value'.padStart(12)}  goal`);
-  for (const row of rows) console.log(`${row.figure.padEnd(width)}  ${row.value.padStart(12)}  ${row.goal}`);
+  printFigures(rows);
 }
 
 main().catch((error: unknown) => {

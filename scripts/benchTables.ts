@@ -1,4 +1,4 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
 import { signIn } from '../e2e/flows';
@@ -6,6 +6,8 @@ import { tableCard } from '../e2e/tablesFlows';
 import { simControl } from '../tpv-sim/src/control';
 import { BRANCH_ID, DEMO_STAFF } from '../tpv-sim/src/seed';
 import { startSimulator } from '../tpv-sim/src/server';
+import { type Figure, kib, ms, printFigures } from './figures';
+import { CARD_PROBE_SCRIPT } from './renderProbe';
 import { ensureWebBuild } from './webBuild';
 
 // How many table cards the polls of the map redraw, on a venue of 300 tables, in the production
@@ -17,53 +19,6 @@ const AREAS_POLL_MS = 12_000;
 const QUIET_MS = 60_000;
 
 type Probe = { rendered: number };
-
-// Poses as the React DevTools hook, so the app carries no measuring code. A card counts as drawn
-// in a commit when the outermost component carrying its label got a new props object: the views
-// inside a card repeat its label with props of their own, and must not be compared with it.
-const CARD_PROBE_SCRIPT = `
-(() => {
-  const PREFIX = 'Mesa ';
-  const lastProps = new Map();
-  const probe = { rendered: 0 };
-  window.__renderProbe = probe;
-  const labelOf = (fiber) => {
-    const props = fiber.memoizedProps;
-    const label = props && typeof props === 'object' ? props.accessibilityLabel : undefined;
-    return typeof fiber.type !== 'string' && typeof label === 'string' && label.startsWith(PREFIX) ? label : null;
-  };
-  const visit = (first, drawn) => {
-    for (let fiber = first; fiber; fiber = fiber.sibling) {
-      const label = labelOf(fiber);
-      if (label === null) {
-        if (fiber.child) visit(fiber.child, drawn);
-        continue;
-      }
-      const key = label + '#' + String(fiber.key);
-      if (lastProps.get(key) !== fiber.memoizedProps) {
-        lastProps.set(key, fiber.memoizedProps);
-        drawn.add(key);
-      }
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    isDisabled: false,
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id, root) => {
-      const drawn = new Set();
-      visit(root.current, drawn);
-      probe.rendered += drawn.size;
-    },
-  };
-})();
-`;
-type Row = { figure: string; value: string; goal: string };
 
 const waiter = DEMO_STAFF.find((member) => member.role === 'waiter') ?? DEMO_STAFF[0];
 
@@ -115,19 +70,32 @@ async function holdOrderFromAnotherDevice(api: string, tableId: number): Promise
   });
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-  const sim = await startSimulator({ port: 0, webRoot: ensureWebBuild() });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-  const rows: Row[] = [];
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((entry) => entry.name === name)?.value ?? 0;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return metric(cdp, 'JSHeapUsedSize');
+}
+
+const areasPoll = (page: Page) => answered(page, '/tpv/areas', () => page.clock.runFor(AREAS_POLL_MS));
+
+/** Redraws, scripting time and memory of the map's polls on a venue of 300 tables. */
+export async function benchTableMap(browser: Browser, webRoot: string): Promise<Figure[]> {
+  const sim = await startSimulator({ port: 0, webRoot });
+  const rows: Figure[] = [];
+  const add = (figure: string, value: string | number, goal = '') =>
+    rows.push({ figure, value: String(value), goal });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
   try {
     const control = simControl(sim.url);
     await control.addLargeVenue(TABLES, 0);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
     await context.addInitScript(CARD_PROBE_SCRIPT);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.clock.install();
     await page.goto(sim.url);
     await signIn(page, waiter.name, waiter.pin);
@@ -135,55 +103,68 @@ async function main() {
     await tableCard(page, 'Mesa G1').waitFor();
     // The list draws its cells in batches on timers of the installed clock: let it finish first.
     await settle(page);
-    const mounted = await page.getByRole('button', { name: /^Mesa G/ }).count();
-    rows.push({
-      figure: `cards on the map (of ${TABLES}; the list draws the visible ones)`,
-      value: String(mounted),
-      goal: '',
-    });
-
-    const quiet = await redrawnWhile(page, () =>
-      answered(page, '/tpv/areas', () => page.clock.runFor(AREAS_POLL_MS)),
+    add(
+      `cards on the map (of ${TABLES}; the list draws the visible ones)`,
+      await page.getByRole('button', { name: /^Mesa G/ }).count(),
     );
-    rows.push({ figure: 'cards redrawn by an areas poll, data unchanged', value: String(quiet), goal: '0' });
 
-    const minute = await redrawnWhile(page, () => page.clock.runFor(QUIET_MS));
-    rows.push({
-      figure: 'cards redrawn by a minute of both polls, data unchanged',
-      value: String(minute),
-      goal: '0',
-    });
+    const scriptBefore = await metric(cdp, 'ScriptDuration');
+    add(
+      'cards redrawn by an areas poll, data unchanged',
+      await redrawnWhile(page, () => areasPoll(page)),
+      '0',
+    );
+    add('scripting time of that poll', ms(((await metric(cdp, 'ScriptDuration')) - scriptBefore) * 1000));
+    add(
+      'cards redrawn by a minute of both polls, data unchanged',
+      await redrawnWhile(page, () => page.clock.runFor(QUIET_MS)),
+      '0',
+    );
 
     await control.updateTable(FIRST_TABLE_ID, { status: 'reserved' });
-    const oneTable = await redrawnWhile(page, () =>
-      answered(page, '/tpv/areas', () => page.clock.runFor(AREAS_POLL_MS)),
+    const changedBefore = await metric(cdp, 'ScriptDuration');
+    add(
+      'cards redrawn by an areas poll, one table changed',
+      await redrawnWhile(page, () => areasPoll(page)),
+      '1',
     );
-    rows.push({
-      figure: 'cards redrawn by an areas poll, one table changed',
-      value: String(oneTable),
-      goal: '1',
-    });
+    add('scripting time of that poll', ms(((await metric(cdp, 'ScriptDuration')) - changedBefore) * 1000));
 
     await holdOrderFromAnotherDevice(`${sim.url}/api/v1`, FIRST_TABLE_ID + 1);
     const onHold = await redrawnWhile(page, async () => {
       await page.clock.runFor(15_000);
       await tableCard(page, 'Mesa G2').filter({ hasText: 'En espera' }).waitFor();
     });
-    rows.push({
-      figure: 'cards redrawn by the polls that bring a new hold order',
-      value: String(onHold),
-      goal: '1',
-    });
+    add('cards redrawn by the polls that bring a new hold order', onHold, '1');
+
+    for (let polls = 0; polls < 50; polls += 1) await areasPoll(page);
+    const after50 = await heapAfterGc(cdp);
+    for (let polls = 50; polls < 500; polls += 1) await areasPoll(page);
+    const after500 = await heapAfterGc(cdp);
+    add('JS heap after 50 polls', kib(after50));
+    add('JS heap after 500 polls', kib(after500), `no growth (${kib(after500 - after50)})`);
   } finally {
-    await browser.close();
+    await context.close();
     await sim.close();
   }
-  const width = Math.max(...rows.map((row) => row.figure.length));
-  console.log(`\n${'figure'.padEnd(width)}  ${'value'.padStart(6)}  goal`);
-  for (const row of rows) console.log(`${row.figure.padEnd(width)}  ${row.value.padStart(6)}  ${row.goal}`);
+  return rows;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.stack : error);
-  process.exit(1);
-});
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  try {
+    printFigures(await benchTableMap(browser, ensureWebBuild()));
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  });
+}

@@ -1,23 +1,29 @@
-// Counts, in a production build, how many distinct labelled components (table cards, say) render
-// in each React commit. It poses as the React DevTools hook, installed before the app loads, so the
-// app carries no measuring code. A component that bailed out keeps its previous props object.
-export const RENDER_PROBE_SCRIPT = `
+// Poses as the React DevTools hook, so the app carries no measuring code. A card counts as drawn
+// in a commit when the outermost component carrying its label got a new props object: the views
+// inside a card repeat its label with props of their own, and must not be compared with it.
+export const CARD_PROBE_SCRIPT = `
 (() => {
+  const PREFIX = 'Mesa ';
   const lastProps = new Map();
-  const probe = { prefix: '', rendered: 0, commits: 0 };
+  const probe = { rendered: 0 };
   window.__renderProbe = probe;
-  const visit = (fiber, renderedLabels) => {
-    for (let node = fiber; node; node = node.sibling) {
-      const props = node.memoizedProps;
-      const label = props && typeof props === 'object' ? props.accessibilityLabel : undefined;
-      if (probe.prefix && typeof node.type !== 'string' && typeof label === 'string' && label.startsWith(probe.prefix)) {
-        const key = label + '#' + String(node.key);
-        if (lastProps.get(key) !== props) {
-          lastProps.set(key, props);
-          renderedLabels.add(label);
-        }
+  const labelOf = (fiber) => {
+    const props = fiber.memoizedProps;
+    const label = props && typeof props === 'object' ? props.accessibilityLabel : undefined;
+    return typeof fiber.type !== 'string' && typeof label === 'string' && label.startsWith(PREFIX) ? label : null;
+  };
+  const visit = (first, drawn) => {
+    for (let fiber = first; fiber; fiber = fiber.sibling) {
+      const label = labelOf(fiber);
+      if (label === null) {
+        if (fiber.child) visit(fiber.child, drawn);
+        continue;
       }
-      if (node.child) visit(node.child, renderedLabels);
+      const key = label + '#' + String(fiber.key);
+      if (lastProps.get(key) !== fiber.memoizedProps) {
+        lastProps.set(key, fiber.memoizedProps);
+        drawn.add(key);
+      }
     }
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -30,10 +36,9 @@ export const RENDER_PROBE_SCRIPT = `
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id, root) => {
-      probe.commits += 1;
-      const renderedLabels = new Set();
-      visit(root.current, renderedLabels);
-      probe.rendered += renderedLabels.size;
+      const drawn = new Set();
+      visit(root.current, drawn);
+      probe.rendered += drawn.size;
     },
   };
 })();
