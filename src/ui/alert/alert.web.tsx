@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, radius, spacing, useTheme } from '@/ui/theme';
 
@@ -39,46 +39,48 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  // A modal of its own, opened after any sheet or dialog already shown, so it stacks above them.
   return (
-    <View style={[styles.backdrop, { backgroundColor: theme.overlay }]}>
-      <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.panel }]}>
-        <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
-        {current.message ? (
-          <Text style={[styles.message, { color: theme.textSecondary }]}>{current.message}</Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => choose(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  { color: button.style === 'destructive' ? theme.danger : theme.accent },
-                  button.style === 'cancel' && styles.cancelText,
-                ]}
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={[styles.backdrop, { backgroundColor: theme.overlay }]}>
+        <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.panel }]}>
+          <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
+          {current.message ? (
+            <Text style={[styles.message, { color: theme.textSecondary }]}>{current.message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => choose(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: button.style === 'destructive' ? theme.danger : theme.accent },
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
-    zIndex: 1000,
   },
   card: { width: '100%', maxWidth: 360, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
   title: { fontSize: font.lg, fontWeight: '800' },

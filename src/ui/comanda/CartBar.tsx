@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '@/orders/money';
+import { font, radius, shadow, spacing, type Theme } from '@/ui/theme';
+
+import { linesText } from './counts';
+import { ON_ACCENT } from './onAccent';
+import { perTheme } from './perTheme';
+
+/** Height the product grid keeps free at its bottom while the bar floats over it. */
+export const CART_BAR_ROOM = 84;
+
+type CartBarProps = {
+  units: number;
+  lineCount: number;
+  total: number;
+  theme: Theme;
+  onPress: () => void;
+};
+
+export function CartBar({ units, lineCount, total, theme, onPress }: CartBarProps) {
+  const themed = makeStyles(theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ver carrito"
+      onPress={onPress}
+      style={({ pressed }) => [styles.bar, themed.bar, pressed && themed.pressed]}
+    >
+      <View style={[styles.badge, themed.badge]}>
+        <Text style={styles.badgeText}>{units}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, themed.text]}>Ver carrito</Text>
+        <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
+      </View>
+      <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+    </Pressable>
+  );
+}
+
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    bar: { backgroundColor: theme.panel, borderColor: theme.border },
+    pressed: { backgroundColor: theme.panelHover },
+    badge: { backgroundColor: theme.accent },
+    text: { color: theme.text },
+    muted: { color: theme.textMuted },
+    total: { color: theme.accent },
+  }),
+);
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    bottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    ...shadow.lg,
+  },
+  badge: {
+    minWidth: 32,
+    height: 32,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
+  badgeText: { color: ON_ACCENT, fontSize: font.sm, fontWeight: '800' },
+  texts: { flex: 1 },
+  title: { fontSize: font.md, fontWeight: '800' },
+  lines: { fontSize: font.sm },
+  total: { fontSize: font.lg, fontWeight: '800' },
+});

@@ -1,0 +1,187 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '@/orders/money';
+import type { CartItem } from '@/state/pos/types';
+import { btnStyles, font, radius, spacing, type Theme } from '@/ui/theme';
+
+import { CartLineRow } from './CartLineRow';
+import { productsText } from './counts';
+import { perTheme } from './perTheme';
+
+type CartSheetProps = {
+  visible: boolean;
+  cart: CartItem[];
+  units: number;
+  total: number;
+  tableLabel: string;
+  sending: boolean;
+  theme: Theme;
+  onClose: () => void;
+  onSend: () => void;
+  onPay: () => void;
+  onClear: () => void;
+  onChangeQty: (uid: string, qty: number) => void;
+  onRemove: (uid: string) => void;
+};
+
+type FooterProps = Pick<CartSheetProps, 'total' | 'sending' | 'theme' | 'onSend' | 'onPay' | 'onClear'> & {
+  empty: boolean;
+};
+
+const lineKey = (line: CartItem) => line.uid;
+
+export function CartSheet({
+  visible,
+  cart,
+  units,
+  tableLabel,
+  theme,
+  onClose,
+  onChangeQty,
+  onRemove,
+  ...footer
+}: CartSheetProps) {
+  const themed = makeStyles(theme);
+  const empty = cart.length === 0;
+
+  const renderCartLine = useCallback<ListRenderItem<CartItem>>(
+    ({ item }) => <CartLineRow line={item} theme={theme} onChangeQty={onChangeQty} onRemove={onRemove} />,
+    [onChangeQty, onRemove, theme],
+  );
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar carrito"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, themed.overlay]}
+        />
+        <View style={[styles.sheet, themed.sheet]}>
+          <View style={[styles.handle, themed.handle]} />
+          <View style={styles.heading}>
+            <View style={styles.headingTexts}>
+              <Text accessibilityRole="header" style={[styles.title, themed.text]}>
+                Carrito
+              </Text>
+              <Text style={[styles.subtitle, themed.muted]}>{`${productsText(units)} · ${tableLabel}`}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={onClose}
+              hitSlop={spacing.sm}
+            >
+              <Text style={[styles.close, themed.accent]}>Cerrar</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={cart}
+            keyExtractor={lineKey}
+            renderItem={renderCartLine}
+            style={styles.list}
+            ListEmptyComponent={<Text style={[styles.empty, themed.muted]}>El carrito está vacío</Text>}
+          />
+          <SheetFooter {...footer} theme={theme} empty={empty} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetFooter({ total, sending, empty, theme, onSend, onPay, onClear }: FooterProps) {
+  const themed = makeStyles(theme);
+  return (
+    <View style={[styles.footer, themed.footer]}>
+      <View style={styles.totalRow}>
+        <Text style={[styles.totalLabel, themed.text]}>Total</Text>
+        <Text style={[styles.totalValue, themed.text]}>{formatMoney(total)}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={sending ? 'Enviando…' : 'Enviar'}
+          disabled={sending || empty}
+          onPress={onSend}
+          style={[themed.send, styles.send, empty && styles.faded]}
+        >
+          <Text style={themed.sendText}>{sending ? 'Enviando…' : 'Enviar'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cobrar"
+          disabled={empty}
+          onPress={onPay}
+          style={[themed.pay, styles.pay, empty && styles.faded]}
+        >
+          <Text style={themed.payText}>Cobrar</Text>
+        </Pressable>
+      </View>
+      {empty ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Vaciar comanda"
+          onPress={onClear}
+          style={styles.clear}
+        >
+          <Text style={[styles.clearText, themed.danger]}>Vaciar comanda</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const makeStyles = perTheme((theme: Theme) => {
+  const buttons = btnStyles(theme);
+  return StyleSheet.create({
+    overlay: { backgroundColor: theme.overlay },
+    sheet: { backgroundColor: theme.panel },
+    handle: { backgroundColor: theme.border },
+    text: { color: theme.text },
+    muted: { color: theme.textMuted },
+    accent: { color: theme.accent },
+    danger: { color: theme.danger },
+    footer: { borderTopColor: theme.border },
+    send: { ...buttons.secondary, backgroundColor: theme.accentSoft },
+    sendText: buttons.secondaryText,
+    pay: buttons.primary,
+    payText: buttons.primaryText,
+  });
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '88%',
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: radius.pill,
+    marginVertical: spacing.sm,
+  },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm },
+  headingTexts: { flex: 1 },
+  title: { fontSize: font.xl, fontWeight: '800' },
+  subtitle: { fontSize: font.sm },
+  close: { fontSize: font.md, fontWeight: '700' },
+  list: { flexGrow: 0, flexShrink: 1 },
+  empty: { fontSize: font.md, textAlign: 'center', paddingVertical: spacing.xl },
+  footer: { borderTopWidth: 1, paddingTop: spacing.md, gap: spacing.md },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: { fontSize: font.lg, fontWeight: '700' },
+  totalValue: { fontSize: font.xl, fontWeight: '800' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  send: { flex: 1 },
+  pay: { flex: 2 },
+  faded: { opacity: 0.5 },
+  clear: { alignSelf: 'center', padding: spacing.sm },
+  clearText: { fontSize: font.md, fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, spacing, type Theme } from '@/ui/theme';
+
+import { guestsText, unitsText } from './counts';
+import { ON_ACCENT } from './onAccent';
+import { perTheme } from './perTheme';
+
+type ComandaHeaderProps = {
+  title: string;
+  guestCount: number;
+  units: number;
+  theme: Theme;
+  onBack: () => void;
+  onOpenCart: () => void;
+};
+
+export function ComandaHeader({ title, guestCount, units, theme, onBack, onOpenCart }: ComandaHeaderProps) {
+  const themed = makeStyles(theme);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="← Mesas"
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, themed.back, pressed && themed.pressed]}
+      >
+        <Text style={[styles.backText, themed.text]}>← Mesas</Text>
+      </Pressable>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, themed.text]}>
+          {title}
+        </Text>
+        <Text style={[styles.guests, themed.muted]}>{guestsText(guestCount)}</Text>
+      </View>
+      {units > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Carrito: ${unitsText(units)}`}
+          onPress={onOpenCart}
+          style={[styles.badge, themed.badge]}
+        >
+          <Text style={styles.badgeText}>{units}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    back: { backgroundColor: theme.panelSoft, borderColor: theme.border },
+    pressed: { backgroundColor: theme.panelHover },
+    text: { color: theme.text },
+    muted: { color: theme.textMuted },
+    badge: { backgroundColor: theme.accent },
+  }),
+);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  back: {
+    borderRadius: radius.md,
+    borderWidth: 1,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  backText: { fontSize: font.sm, fontWeight: '700' },
+  titles: { flex: 1 },
+  title: { fontSize: font.lg, fontWeight: '800' },
+  guests: { fontSize: font.sm },
+  badge: {
+    minWidth: 36,
+    height: 36,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  badgeText: { color: ON_ACCENT, fontSize: font.md, fontWeight: '800' },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { productImageUrl } from '@/api/productImageUrl';
+import type { Product } from '@/api/productsApi';
+import { formatMoney } from '@/orders/money';
+import { cardStyle, font, spacing, type Theme } from '@/ui/theme';
+
+import { productPrice } from './catalog';
+import { perTheme } from './perTheme';
+import { ProductCardMedia } from './ProductCardMedia';
+
+type ProductCardProps = {
+  product: Product;
+  theme: Theme;
+  onAdd: (product: Product) => void;
+};
+
+export const ProductCard = memo(function ProductCard({ product, theme, onAdd }: ProductCardProps) {
+  const themed = makeStyles(theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Añadir ${product.name || 'producto sin nombre'}`}
+      onPress={() => onAdd(product)}
+      style={({ pressed }) => [themed.card, styles.card, pressed && themed.pressed]}
+    >
+      <ProductCardMedia
+        imageUri={productImageUrl(product.image)}
+        name={product.name}
+        theme={theme}
+        priceLabel={formatMoney(productPrice(product))}
+      />
+      <Text numberOfLines={2} style={[styles.name, themed.name]}>
+        {product.name}
+      </Text>
+      <Text style={[styles.add, themed.add]}>+ Añadir</Text>
+    </Pressable>
+  );
+});
+
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    card: cardStyle(theme),
+    pressed: { backgroundColor: theme.panelHover },
+    name: { color: theme.text },
+    add: { color: theme.accent },
+  }),
+);
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  name: {
+    fontSize: font.md,
+    fontWeight: '700',
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+    minHeight: font.md * 2.6 + spacing.sm,
+  },
+  add: { fontSize: font.sm, fontWeight: '800', padding: spacing.sm },
+});

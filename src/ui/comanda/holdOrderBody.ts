@@ -1,0 +1,32 @@
+import type { HoldOrderBody } from '@/api/holdOrdersApi';
+import { cartTotal } from '@/orders/money';
+import type { PosState } from '@/state/pos/types';
+
+import { labelOr } from './counts';
+
+export type HoldOrderSource = Pick<
+  PosState,
+  'cart' | 'tpvSessionId' | 'activeTableId' | 'activeTableLabel' | 'guestCount'
+>;
+
+function tableIdNumber(tableId: string | null | undefined): number | null {
+  if (!tableId) return null;
+  const id = Number(tableId);
+  return Number.isFinite(id) ? id : null;
+}
+
+/** The lines travel as the order state holds them, so loading the hold order later restores them whole. */
+export function holdOrderBody(branchId: number, order: HoldOrderSource): HoldOrderBody {
+  return {
+    branch_id: branchId,
+    ...(order.tpvSessionId !== null &&
+      order.tpvSessionId !== undefined && { tpv_session_id: order.tpvSessionId }),
+    identifier: labelOr(order.activeTableLabel, 'Mesa'),
+    table_id: tableIdNumber(order.activeTableId),
+    table_label: order.activeTableLabel || null,
+    cart_items: order.cart,
+    guest_count: order.guestCount,
+    order_type: 'mesa',
+    total_amount: cartTotal(order.cart),
+  };
+}
