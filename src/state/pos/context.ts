@@ -1,4 +1,4 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { current, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '@/orders/lenient';
 import { type DetailBinding, hasBackendDetailId } from '@/orders/sentLines';
@@ -213,6 +213,20 @@ export const contextReducers = {
 
   setShowHoldOrderDrawer(state: PosState, action: PayloadAction<boolean>) {
     state.showHoldOrderDrawer = action.payload;
+  },
+
+  // Units added to a line while it was on its way to the backend were not sent: before the line is
+  // marked as sent, they move to a new, unsent line right after it.
+  splitOffUnsentUnits(state: PosState, action: PayloadAction<{ uid: string; sentQty: number }[]>) {
+    const claim = uidClaimer(state);
+    for (const { uid, sentQty } of action.payload) {
+      const index = state.cart.findIndex((candidate) => candidate.uid === uid);
+      const line = state.cart[index];
+      if (!line || line.qty <= sentQty) continue;
+      const { backendDetailId: _sent, ...unsent } = current(line);
+      state.cart.splice(index + 1, 0, { ...unsent, uid: claim(`${uid}_mas`), qty: line.qty - sentQty });
+      line.qty = sentQty;
+    }
   },
 
   markCartItemsSynced(state: PosState, action: PayloadAction<string[]>) {

@@ -48,6 +48,7 @@ export const {
   setAutoHoldOrderId,
   clearAutoHoldOrderId,
   setShowHoldOrderDrawer,
+  splitOffUnsentUnits,
   markCartItemsSynced,
   bindCartDetailIds,
   addSyncedItems,

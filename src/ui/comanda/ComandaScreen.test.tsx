@@ -478,6 +478,28 @@ describe('send to an open backend order', () => {
     await sendAndWait(alert);
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(2);
   });
+
+  it('retries a send whose answer was lost with the same Idempotency-Key, and a new send with a new one', async () => {
+    const alert = alertSpy();
+    const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { drop: true } });
+    await renderComanda({ activeOrderId: 1001 });
+    await addProducts('Caña');
+    await openCart();
+    expect((await sendAndWait(alert))[0]).toBe('Error');
+    backend.on('POST /tpv/orders/1001/add-items', { body: { success: true } });
+    await sendAndWait(alert);
+    await addProducts('Tabla de quesos');
+    await openCart();
+    await sendAndWait(alert);
+
+    const keys = backend
+      .sent('POST /tpv/orders/1001/add-items')
+      .map((sent) => sent.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 });
 
 it('lists the cart in the sheet while a split bill holds other lines', async () => {

@@ -1,17 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiErrorMessage } from '@/api/apiError';
+import { newIdempotencyKey } from '@/api/idempotencyKey';
 import { useCreateHoldOrderMutation, useUpdateHoldOrderMutation } from '@/api/holdOrdersApi';
 import { useAddItemsToTpvOrderMutation } from '@/api/ordersApi';
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { cartItemsToApi } from '@/orders/apiLines';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { setAutoHoldOrderId } from '@/state/pos/slice';
+import type { CartItem } from '@/state/pos/types';
 import { showAlert } from '@/ui/alert/alert';
 
 import { planSend, type SendPlan } from './sendPlan';
 
 type Sendable = Exclude<SendPlan, { kind: 'empty' } | { kind: 'noBranch' }>;
+
+const sendSignature = (orderId: number, lines: CartItem[]) =>
+  `${orderId}|${lines.map((line) => `${line.uid}:${line.qty}`).join('|')}`;
 
 /** "Enviar": one request per press, however fast the second tap comes. */
 export function useSendOrder(onSent: () => void) {
@@ -22,6 +27,8 @@ export function useSendOrder(onSent: () => void) {
   const [addItemsToTpvOrder] = useAddItemsToTpvOrderMutation();
   const busy = useRef(false);
   const mounted = useRef(true);
+  // A press that resends the same lines after a lost answer reuses the first key: no line is added twice.
+  const addItemsKeys = useRef(new Map<string, string>());
   const [sending, setSending] = useState(false);
 
   useEffect(() => {
@@ -35,12 +42,17 @@ export function useSendOrder(onSent: () => void) {
     async (plan: Sendable, userName: string, tableId: string | null): Promise<string> => {
       if (plan.kind === 'addItems') {
         if (plan.lines.length > 0) {
+          const signature = sendSignature(plan.orderId, plan.lines);
+          const idempotencyKey = addItemsKeys.current.get(signature) ?? newIdempotencyKey();
+          addItemsKeys.current.set(signature, idempotencyKey);
           const response = await addItemsToTpvOrder({
             id: plan.orderId,
             branch_id: plan.branchId,
             cart_items: cartItemsToApi(plan.lines),
             added_by_name: userName,
+            idempotencyKey,
           }).unwrap();
+          addItemsKeys.current.delete(signature);
           dispatch(recordSentLines(plan.lines, response));
         }
         return 'Productos añadidos al pedido.';

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { newIdempotencyKey } from '@/api/idempotencyKey';
+
 export type ChargeRequest = 'place' | 'addItems' | 'checkout';
 
 export type IdempotencyKeys = {
@@ -8,19 +10,11 @@ export type IdempotencyKeys = {
   renew(): void;
 };
 
-function randomKey(): string {
-  const webCrypto = globalThis.crypto;
-  if (typeof webCrypto?.randomUUID === 'function') return webCrypto.randomUUID();
-  let key = '';
-  while (key.length < 32) key += Math.random().toString(36).slice(2);
-  return key.slice(0, 32);
-}
-
 /**
  * A retry carries the key of the first attempt, so when only the answer was lost the backend
  * recognises the request instead of charging (or adding the lines) a second time.
  */
-export function idempotencyKeys(makeKey: () => string = randomKey): IdempotencyKeys {
+export function idempotencyKeys(makeKey: () => string = newIdempotencyKey): IdempotencyKeys {
   let keys: Partial<Record<ChargeRequest, string>> = {};
   return {
     keyFor(request) {
