@@ -1,14 +1,15 @@
 import { spawn } from 'node:child_process';
 
-import { DEMO_STAFF } from '../tpv-sim/src/seed';
 import { startSimulator } from '../tpv-sim/src/server';
+import { staffBanner } from '../tpv-sim/src/staffBanner';
 
 // Expo's dev server (hot reload) against the demo backend on this machine.
 async function main() {
   const port = Number(process.env.TPV_SIM_PORT) || 8787;
   const sim = await startSimulator({ port });
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || `http://localhost:${port}`;
-  console.log(`TPV de demostración en ${sim.url}. PIN: ${DEMO_STAFF.map((m) => `${m.name} ${m.pin}`).join(', ')}`);
+  console.log(`TPV de demostración en ${sim.url}. Personal y PIN:`);
+  for (const line of staffBanner()) console.log(line);
 
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',

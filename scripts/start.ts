@@ -1,8 +1,6 @@
-import { DEMO_STAFF } from '../tpv-sim/src/seed';
 import { startSimulator } from '../tpv-sim/src/server';
+import { staffBanner } from '../tpv-sim/src/staffBanner';
 import { ensureWebBuild } from './webBuild';
-
-const ROLE_LABELS: Record<string, string> = { admin: 'Admin', cashier: 'Cajero', waiter: 'Mesero' };
 
 async function main() {
   const webRoot = ensureWebBuild();
@@ -11,10 +9,7 @@ async function main() {
 
   console.log(`\nApp de mesas lista: abre ${sim.url} en el navegador (vista de móvil).`);
   console.log('TPV de demostración en la misma dirección. Personal y PIN:');
-  for (const member of DEMO_STAFF) {
-    const note = member.note ? `, ${member.note}` : '';
-    console.log(`  ${member.pin}  ${member.name} (${ROLE_LABELS[member.role] ?? member.role}${note})`);
-  }
+  for (const line of staffBanner()) console.log(line);
   console.log('\nCtrl-C para parar.');
 
   const stop = () => {

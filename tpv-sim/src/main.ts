@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_STAFF } from './seed';
 import { startSimulator } from './server';
+import { staffBanner } from './staffBanner';
 
 const DEFAULT_PORT = 8787;
 
@@ -30,11 +30,8 @@ async function main(): Promise<void> {
   });
   console.log(`Simulador del TPV en ${sim.url} (API en ${sim.url}/api/v1)`);
   if (webRoot) console.log(`App web servida desde ${path.resolve(webRoot)} en ${sim.url}/`);
-  console.log('Personal de demostración (PIN, nombre, rol):');
-  for (const member of DEMO_STAFF) {
-    const note = member.note ? ` · ${member.note}` : '';
-    console.log(`  ${member.pin}  ${member.name.padEnd(16)} ${member.role}${note}`);
-  }
+  console.log('Personal de demostración y su PIN:');
+  for (const line of staffBanner()) console.log(line);
   console.log('Ctrl-C para parar.');
 
   const stop = (): void => {

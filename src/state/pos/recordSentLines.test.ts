@@ -51,23 +51,7 @@ describe('recordSentLines', () => {
   });
 
   it('binds the lines the backend created and marks the rest, so none is sent again', () => {
-    const store = makeStore();
-    const lines = [cartLine({ id: '7' }), cartLine({ id: '8' }), cartLine({ id: '9' })];
-    store.dispatch(
-      loadCart(
-        {
-          cart: lines,
-          orderType: 'mesa',
-          tableId: '1',
-          tableLabel: 'Mesa 1',
-          guestCount: 2,
-          clientName: '',
-          discountPct: 0,
-        },
-        1,
-        () => 0.5,
-      ),
-    );
+    const store = storeWith([cartLine({ id: '7' }), cartLine({ id: '8' }), cartLine({ id: '9' })]);
     const sent = selectUnsentCartLines(store.getState());
     expect(sent).toHaveLength(3);
 

@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
-import { font, radius, shadow, spacing, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
 import { linesText } from './counts';
 import { ON_ACCENT } from './onAccent';
-import { perTheme } from './perTheme';
 
 /** Height the product grid keeps free at its bottom while the bar floats over it. */
 export const CART_BAR_ROOM = 84;

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import type { CartItem } from '@/state/pos/types';
-import { font, radius, spacing, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
-import { perTheme } from './perTheme';
 import { ProductThumb } from './ProductThumb';
 
 type CartLineRowProps = {

@@ -3,11 +3,10 @@ import { FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, Text, View
 
 import { formatMoney } from '@/orders/money';
 import type { CartItem } from '@/state/pos/types';
-import { btnStyles, font, radius, spacing, type Theme } from '@/ui/theme';
+import { btnStyles, font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';
 import { productsText } from './counts';
-import { perTheme } from './perTheme';
 
 type CartSheetProps = {
   visible: boolean;

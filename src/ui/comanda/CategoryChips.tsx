@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { spacing, tabStyles, type Theme } from '@/ui/theme';
+import { perTheme, spacing, tabStyles, type Theme } from '@/ui/theme';
 
 import type { CategoryEntry } from './categoryList';
-import { perTheme } from './perTheme';
 
 type CategoryChipsProps = {
   entries: CategoryEntry[];

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { guestsText, unitsText } from './counts';
 import { ON_ACCENT } from './onAccent';
-import { perTheme } from './perTheme';
 
 type ComandaHeaderProps = {
   title: string;

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { productImageUrl } from '@/api/productImageUrl';
 import type { Product } from '@/api/productsApi';
 import { formatMoney } from '@/orders/money';
-import { cardStyle, font, spacing, type Theme } from '@/ui/theme';
+import { cardStyle, font, perTheme, spacing, type Theme } from '@/ui/theme';
 
 import { productPrice } from './catalog';
-import { perTheme } from './perTheme';
 import { ProductCardMedia } from './ProductCardMedia';
 
 type ProductCardProps = {

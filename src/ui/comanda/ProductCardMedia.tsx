@@ -1,11 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { nameInitial } from './nameInitial';
 import { ON_ACCENT } from './onAccent';
-import { perTheme } from './perTheme';
 
 type ProductCardMediaProps = {
   imageUri?: string;

@@ -1,10 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { radius as radii, type Theme } from '@/ui/theme';
+import { perTheme, radius as radii, type Theme } from '@/ui/theme';
 
 import { nameInitial } from './nameInitial';
-import { perTheme } from './perTheme';
 
 type ProductThumbProps = {
   imageUri?: string;

@@ -15,7 +15,7 @@ import {
 import { Screen } from '@/ui/components/Screen';
 import { btnStyles, font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
-import { BackHeader } from './BackHeader';
+import { BackHeader } from '@/ui/components/BackHeader';
 import { CashGiven } from './CashGiven';
 import { changeShown } from './chargeRequests';
 import { PaymentMethodPicker } from './PaymentMethodPicker';

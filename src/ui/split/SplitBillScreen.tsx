@@ -9,7 +9,7 @@ import { isValidSplit, splitAmounts } from '@/orders/splitBill';
 import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { setCurrentFractionIdx, setPaymentFractions } from '@/state/pos/slice';
 import { Screen } from '@/ui/components/Screen';
-import { BackHeader } from '@/ui/payment/BackHeader';
+import { BackHeader } from '@/ui/components/BackHeader';
 import { btnStyles, font, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { PartCountPicker } from './PartCountPicker';

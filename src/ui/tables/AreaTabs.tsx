@@ -1,10 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
-import { spacing, tabStyles, type Theme } from '@/ui/theme';
+import { perTheme, spacing, tabStyles, type Theme } from '@/ui/theme';
 
 import { ALL_AREAS, type AreaFilter, areaFilterOf } from './tableList';
-import { perTheme } from './themedStyles';
 
 type AreaTabsProps = {
   areas: readonly TableArea[];

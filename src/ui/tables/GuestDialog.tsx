@@ -1,10 +1,9 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TpvTable } from '@/api/tpvSessionsApi';
-import { btnStyles, cardStyle, font, radius, spacing, type Theme } from '@/ui/theme';
+import { btnStyles, cardStyle, font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { tableName } from './tableText';
-import { perTheme } from './themedStyles';
 
 type GuestDialogProps = {
   table: TpvTable | null;

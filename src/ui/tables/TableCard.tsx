@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { cardAccessibilityLabel, ON_HOLD_TEXT, sameCard, type TableCardModel } from './tableCard';
-import { perTheme } from './themedStyles';
 
 type TableCardProps = {
   card: TableCardModel;

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, type Theme } from '@/ui/theme';
-
-import { perTheme } from './themedStyles';
+import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 type TablesHeaderProps = {
   userName: string;

@@ -4,3 +4,4 @@ export { font, radius, shadow, spacing } from './scales';
 export { btnStyles, cardStyle, tabStyles } from './styles';
 export { resolveTheme, tokens, type Theme } from './tokens';
 export { useTheme } from './useTheme';
+export { perTheme } from './perTheme';

@@ -1,6 +1,6 @@
-import type { Theme } from '@/ui/theme';
+import type { Theme } from './tokens';
 
-/** Builds a palette-dependent style sheet once per palette, shared by every instance. */
+/** Builds a palette's styles once: the two palettes are constant, so each is built at most once. */
 export function perTheme<T>(build: (theme: Theme) => T): (theme: Theme) => T {
   const built = new WeakMap<Theme, T>();
   return (theme) => {
