@@ -133,8 +133,6 @@ async function largeCart(browser: Browser) {
   });
 
   const page = await freshPage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
   await page.goto(sim.url);
   await signIn(page);
   await page.getByRole('button', { name: 'Salón grande' }).click();
@@ -146,10 +144,28 @@ async function largeCart(browser: Browser) {
   const add = page.getByRole('button', { name: /^Añadir / }).first();
   await add.click();
   await page.getByText('201', { exact: true }).first().waitFor();
-  const scriptBefore = await metric(cdp, 'ScriptDuration');
-  await add.click();
-  await page.getByText('202', { exact: true }).first().waitFor();
-  const scripting = ((await metric(cdp, 'ScriptDuration')) - scriptBefore) * 1000;
+  // Timed inside the page, from the press to the end of React's render of it, which runs in a
+  // microtask queued by the press: the one queued here runs after it.
+  const scripting = await add.evaluate(async (button) => {
+    const started = performance.now();
+    for (const type of ['pointerdown', 'pointerup']) {
+      button.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          pointerType: 'mouse',
+          isPrimary: true,
+          buttons: 1,
+        }),
+      );
+    }
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await new Promise((resolve) => queueMicrotask(() => resolve(null)));
+    const elapsed = performance.now() - started;
+    if (!document.body.innerText.includes('202')) throw new Error('the press was not drawn in its own task');
+    return elapsed;
+  });
+  await page.getByText('202', { exact: true }).first().waitFor({ timeout: 5000 });
   record('200 cart lines: scripting time of one "+ Añadir" press', ms(scripting), 'under 16 ms');
   await page.context().close();
   await sim.close();
@@ -163,11 +179,18 @@ async function main() {
   bundleSize(webRoot);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   const sim = await startSimulator({ port: 0, webRoot });
+  // `npm run bench -- cart` (or start, pin, map) runs only the sections named.
+  const sections: Record<string, () => Promise<unknown>> = {
+    start: () => coldStart(browser, sim),
+    pin: () => pinToMap(browser, sim),
+    map: async () => rows.push(...(await benchTableMap(browser, webRoot))),
+    cart: () => largeCart(browser),
+  };
+  const chosen = process.argv.slice(2);
   try {
-    await coldStart(browser, sim);
-    await pinToMap(browser, sim);
-    rows.push(...(await benchTableMap(browser, webRoot)));
-    await largeCart(browser);
+    for (const [name, run] of Object.entries(sections)) {
+      if (chosen.length === 0 || chosen.includes(name)) await run();
+    }
   } finally {
     await sim.close();
     await browser.close();

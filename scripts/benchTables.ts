@@ -75,7 +75,9 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((entry) => entry.name === name)?.value ?? 0;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+// The browser keeps up to 250 resource-timing entries for any page: they are not the app's memory.
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
   return metric(cdp, 'JSHeapUsedSize');
 }
@@ -137,12 +139,17 @@ export async function benchTableMap(browser: Browser, webRoot: string): Promise<
     });
     add('cards redrawn by the polls that bring a new hold order', onHold, '1');
 
-    for (let polls = 0; polls < 50; polls += 1) await areasPoll(page);
-    const after50 = await heapAfterGc(cdp);
-    for (let polls = 50; polls < 500; polls += 1) await areasPoll(page);
-    const after500 = await heapAfterGc(cdp);
-    add('JS heap after 50 polls', kib(after50));
-    add('JS heap after 500 polls', kib(after500), `no growth (${kib(after500 - after50)})`);
+    // Past 500 polls the heap is read once more: what grows before that and then stops is the
+    // engine's optimised code for the poll, not data the app keeps.
+    const heapAt = new Map<number, number>();
+    for (let polls = 1; polls <= 1000; polls += 1) {
+      await areasPoll(page);
+      if (polls === 50 || polls === 500 || polls === 1000) heapAt.set(polls, await heapAfterGc(page, cdp));
+    }
+    const growth = (from: number, to: number) => kib(heapAt.get(to)! - heapAt.get(from)!);
+    add('JS heap after 50 polls', kib(heapAt.get(50)!));
+    add('JS heap after 500 polls', kib(heapAt.get(500)!), `no growth (${growth(50, 500)})`);
+    add('JS heap after 1000 polls', kib(heapAt.get(1000)!), `no growth (${growth(500, 1000)})`);
   } finally {
     await context.close();
     await sim.close();

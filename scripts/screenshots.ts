@@ -1,0 +1,97 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
+import { DEMO_STAFF } from '../tpv-sim/src/seed';
+import { startSimulator } from '../tpv-sim/src/server';
+import { ensureWebBuild } from './webBuild';
+
+// Pictures of every screen and state worth seeing, at a phone viewport, in both palettes.
+const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const MODES = ['light', 'dark'] as const;
+const waiter = DEMO_STAFF.find((member) => member.role === 'waiter' && !member.note) ?? DEMO_STAFF[0];
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+async function shoot(page: Page, mode: string, name: string) {
+  await settle(page);
+  await page.screenshot({ path: path.join(OUT, `${mode}-${name}.png`) });
+}
+
+async function tour(browser: Browser, url: string, mode: (typeof MODES)[number]) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+  await context.addInitScript((themeMode) => {
+    if (!window.localStorage.getItem('waiter_settings')) {
+      window.localStorage.setItem('waiter_settings', JSON.stringify({ themeMode }));
+    }
+  }, mode);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('Selecciona tu perfil para iniciar').waitFor();
+  await shoot(page, mode, '01-login');
+
+  await page.getByRole('button', { name: waiter.name }).first().click();
+  const wrong = waiter.pin === '0000' ? '9999' : '0000';
+  for (const digit of wrong) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByText('PIN incorrecto').waitFor();
+  await shoot(page, mode, '02-pin-error');
+
+  for (const digit of waiter.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: /^Mesa / }).first().waitFor();
+  await shoot(page, mode, '03-tables');
+
+  await page.getByRole('button', { name: /, Libre/ }).first().click();
+  await page.getByRole('button', { name: 'Abrir mesa' }).waitFor();
+  await shoot(page, mode, '04-guests');
+
+  await page.getByRole('button', { name: 'Abrir mesa' }).click();
+  await page.getByRole('button', { name: /^Añadir / }).first().waitFor();
+  await shoot(page, mode, '05-catalog');
+
+  const products = page.getByRole('button', { name: /^Añadir / });
+  await products.nth(0).click();
+  await products.nth(0).click();
+  await products.nth(1).click();
+  await page.getByRole('button', { name: 'Ver carrito' }).click();
+  await page.getByRole('button', { name: 'Enviar' }).waitFor();
+  await shoot(page, mode, '06-cart');
+
+  await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+  await page.getByLabel('Entrega el cliente').fill('50');
+  await shoot(page, mode, '07-payment-cash');
+
+  await page.getByRole('button', { name: 'Fraccionar cuenta' }).click();
+  await page.getByRole('button', { name: '3 partes' }).click();
+  await shoot(page, mode, '08-split');
+  await context.close();
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  fs.mkdirSync(OUT, { recursive: true });
+  const webRoot = ensureWebBuild();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  try {
+    for (const mode of MODES) {
+      const sim = await startSimulator({ port: 0, webRoot });
+      try {
+        await tour(browser, sim.url, mode);
+      } finally {
+        await sim.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`Capturas guardadas en ${path.relative(process.cwd(), OUT)}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
