@@ -1,4 +1,4 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -78,11 +78,6 @@ async function pinToMap(browser: Browser, sim: SimulatorHandle) {
     await page.context().close();
   }
   record('fourth PIN digit to the table map (median of 5)', ms(median(times)));
-}
-
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((entry) => entry.name === name)?.value ?? 0;
 }
 
 function cartLine(i: number) {
