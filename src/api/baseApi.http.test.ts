@@ -69,6 +69,7 @@ describe('request headers', () => {
     ['no branch-id without a branch', { settings: { branchId: null } }, { 'branch-id': undefined }],
     ['an empty carta-id without a menu', { settings: { activeCartaId: null } }, { 'carta-id': '' }],
     ['the menu as carta-id', { settings: { activeCartaId: 4 } }, { 'carta-id': '4' }],
+    ['that it accepts JSON, so errors come back as JSON', {}, { accept: 'application/json' }],
   ])('sends %s', async (_case, setup, expected) => {
     const store = api.makeStore(setup);
     await store.dispatch(
@@ -155,8 +156,14 @@ describe('errors', () => {
     expect(result.error).toMatchObject({ status: 401, data: { message: expect.any(String) } });
   });
 
+  it('gives the HTTP form, without a message, for an error page that is not JSON', async () => {
+    await api.sim.fault({ route: 'GET /config', count: 1, kind: 'html', status: 502 });
+    const error = await getConfig();
+    expect(error).toEqual({ status: 502, data: expect.stringContaining('<html>') });
+    expect(apiErrorMessage(error, 'Error', { transportText: true })).toBe('Error');
+  });
+
   it.each([
-    ['an HTML page', { kind: 'html' as const, status: 502 }, 'PARSING_ERROR'],
     ['a body that is not JSON', { kind: 'notJson' as const }, 'PARSING_ERROR'],
     ['a dropped connection', { kind: 'drop' as const }, 'FETCH_ERROR'],
   ])('gives the transport form for %s', async (_case, fault, status) => {

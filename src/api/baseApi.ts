@@ -4,6 +4,8 @@ import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/app/config';
 import type { AuthState } from '@/state/auth/authSlice';
 import type { SettingsState } from '@/state/settings/settingsSlice';
 
+import { describeTransportError, readResponseBody } from './responseBody';
+
 export { API_BASE_URL };
 
 export const API_ROOT = `${API_BASE_URL}/api/v1`;
@@ -32,18 +34,31 @@ export function requestHeaders({ auth, settings }: HeaderSource): Record<string,
   return headers;
 }
 
+const fetchQuery = fetchBaseQuery({
+  baseUrl: API_ROOT,
+  timeout: REQUEST_TIMEOUT_MS,
+  responseHandler: readResponseBody,
+  prepareHeaders: (headers, { getState }) => {
+    for (const [name, value] of Object.entries(requestHeaders(getState() as HeaderSource))) {
+      headers.set(name, value);
+    }
+    // Set by hand: with a body reader of our own the client no longer asks for JSON, and the
+    // backend answers errors in JSON only to a client that accepts it.
+    headers.set('Accept', 'application/json');
+    return headers;
+  },
+});
+
+type FetchQuery = typeof fetchQuery;
+
+const backendQuery: FetchQuery = async (...args: Parameters<FetchQuery>) => {
+  const result = await fetchQuery(...args);
+  return result.error ? { ...result, error: describeTransportError(result.error) } : result;
+};
+
 export const baseApi = createApi({
   reducerPath: 'api',
-  baseQuery: fetchBaseQuery({
-    baseUrl: API_ROOT,
-    timeout: REQUEST_TIMEOUT_MS,
-    prepareHeaders: (headers, { getState }) => {
-      for (const [name, value] of Object.entries(requestHeaders(getState() as HeaderSource))) {
-        headers.set(name, value);
-      }
-      return headers;
-    },
-  }),
+  baseQuery: backendQuery,
   tagTypes: TAG_TYPES,
   endpoints: () => ({}),
 });

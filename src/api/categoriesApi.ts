@@ -1,5 +1,5 @@
 import { baseApi } from './baseApi';
-import { wireRecordList, withWireNumbers, type WireRecord } from './wire';
+import { readFields, wireNumber, wireRecordList, wireText, withIds, type WireRecord } from './wire';
 
 export type Category = {
   id: number;
@@ -11,12 +11,20 @@ export type Category = {
 };
 
 function readCategory(category: WireRecord): Category {
-  const copy = withWireNumbers(category, ['id', 'status']);
-  return { ...copy, childes: wireRecordList(copy.childes).map(readCategory) } as Category;
+  const copy = readFields(category, { id: wireNumber, status: wireNumber });
+  return {
+    ...copy,
+    name: wireText(category.name) ?? '',
+    childes: readCategories(category.childes),
+  } as Category;
+}
+
+function readCategories(list: unknown): Category[] {
+  return withIds(wireRecordList(list).map(readCategory));
 }
 
 export function toCategories(body: unknown): Category[] {
-  return wireRecordList(body).map(readCategory);
+  return readCategories(body);
 }
 
 const categoriesEndpoints = baseApi.injectEndpoints({

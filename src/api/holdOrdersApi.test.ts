@@ -10,7 +10,13 @@ describe('toHoldOrdersResponse', () => {
       total: 1,
     });
     expect(read.data).toEqual([
-      { id: 7, table_id: 3, cart_items: [{ uid: 'a' }], guest_count: 2, order_type: 'mesa' },
+      {
+        id: 7,
+        table_id: 3,
+        cart_items: [expect.objectContaining({ uid: 'a' })],
+        guest_count: 2,
+        order_type: 'mesa',
+      },
     ]);
   });
 

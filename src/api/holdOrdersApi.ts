@@ -1,8 +1,9 @@
 import type { CartItem, HoldOrder } from '@/state/pos/types';
 
 import { baseApi } from './baseApi';
-import { type BranchQuery, pathId, queryParams } from './request';
-import { wireRecord, wireRecordList, withWireNumbers } from './wire';
+import { type BranchQuery, type Idempotent, idempotentPost, pathId, queryParams } from './request';
+import { readCartLine } from './cartLineJson';
+import { orNull, readFields, wireNumber, wireRecord, wireRecordList, wireText } from './wire';
 
 export type HoldOrderBody = {
   branch_id: number;
@@ -19,11 +20,34 @@ export type HoldOrderBody = {
 
 export type UpdateHoldOrderRequest = HoldOrderBody & { id: number };
 
+/** A create retried after a lost answer carries the first key, so the table gets one hold order. */
+export type CreateHoldOrderArg = HoldOrderBody & Idempotent;
+
 export type HoldOrdersResponse = { data: HoldOrder[] };
 
+// Fields of the wrong type are left out: loading the hold order then gives them their defaults.
+const HOLD_ORDER_FIELDS = {
+  id: wireNumber,
+  branch_id: wireNumber,
+  tpv_session_id: wireNumber,
+  identifier: wireText,
+  table_id: orNull(wireNumber),
+  table_label: orNull(wireText),
+  guest_count: wireNumber,
+  order_type: wireText,
+  total_amount: wireNumber,
+  client_id: orNull(wireNumber),
+  client_name: orNull(wireText),
+  client_phone: orNull(wireText),
+  client_nif: orNull(wireText),
+  client_address: orNull(wireText),
+  discount_pct: wireNumber,
+  discount_reason_id: orNull(wireNumber),
+};
+
 export function toHoldOrder(body: unknown): HoldOrder {
-  const order = withWireNumbers(wireRecord(body), ['id', 'table_id', 'guest_count', 'discount_pct']);
-  return { ...order, cart_items: wireRecordList(order.cart_items) } as HoldOrder;
+  const order = readFields(wireRecord(body), HOLD_ORDER_FIELDS);
+  return { ...order, cart_items: wireRecordList(order.cart_items).map(readCartLine) } as HoldOrder;
 }
 
 export function toHoldOrdersResponse(body: unknown): HoldOrdersResponse {
@@ -39,8 +63,8 @@ export const holdOrdersApi = baseApi.injectEndpoints({
       transformResponse: toHoldOrdersResponse,
       providesTags: ['TpvHoldOrders'],
     }),
-    createHoldOrder: build.mutation<HoldOrder, HoldOrderBody>({
-      query: (body) => ({ url: '/tpv/hold-orders', method: 'POST', body }),
+    createHoldOrder: build.mutation<HoldOrder, CreateHoldOrderArg>({
+      query: (arg) => idempotentPost('/tpv/hold-orders', arg),
       transformResponse: toHoldOrder,
       invalidatesTags: ['TpvHoldOrders'],
     }),

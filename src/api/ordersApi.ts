@@ -1,7 +1,7 @@
 import type { ApiCartItem } from '@/orders/apiLines';
 
 import { baseApi } from './baseApi';
-import { pathId } from './request';
+import { type Idempotent, idempotentPost, pathId } from './request';
 import { wireRecord } from './wire';
 
 export type PaymentMethod = 'cash' | 'card';
@@ -35,12 +35,6 @@ export type AddItemsRequest = {
   added_by_name?: string;
 };
 
-/**
- * Sent as the "Idempotency-Key" header: the backend answers a repeated key with its first
- * answer, so retrying a charge whose answer was lost cannot charge twice.
- */
-export type Idempotent = { idempotencyKey?: string };
-
 export type PlaceTpvOrderArg = PlaceOrderRequest & Idempotent;
 export type CheckoutPendingOrderArg = CheckoutRequest & Idempotent & { id: number };
 export type AddItemsToTpvOrderArg = AddItemsRequest & Idempotent & { id: number };
@@ -52,21 +46,12 @@ export function toAddItemsResponse(body: unknown): AddItemsResponse {
   return wireRecord(body);
 }
 
-function chargeRequest(url: string, { idempotencyKey, ...body }: Idempotent & object) {
-  return {
-    url,
-    method: 'POST',
-    body,
-    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
-  };
-}
-
 const orderPath = (id: number) => `/tpv/orders/${pathId(id)}`;
 
 export const ordersApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     placeTpvOrder: build.mutation<unknown, PlaceTpvOrderArg>({
-      query: (arg) => chargeRequest('/tpv/orders/place', arg),
+      query: (arg) => idempotentPost('/tpv/orders/place', arg),
       invalidatesTags: ['TpvOrders', 'TpvHoldOrders', 'TpvTables'],
     }),
     getTpvOrderDetails: build.query<unknown, number>({
@@ -74,11 +59,11 @@ export const ordersApi = baseApi.injectEndpoints({
       providesTags: (_result, _error, id) => [{ type: 'TpvOrders', id }],
     }),
     checkoutPendingOrder: build.mutation<unknown, CheckoutPendingOrderArg>({
-      query: ({ id, ...arg }) => chargeRequest(`${orderPath(id)}/checkout`, arg),
+      query: ({ id, ...arg }) => idempotentPost(`${orderPath(id)}/checkout`, arg),
       invalidatesTags: (_result, _error, { id }) => ['TpvOrders', 'TpvTables', { type: 'TpvOrders', id }],
     }),
     addItemsToTpvOrder: build.mutation<AddItemsResponse, AddItemsToTpvOrderArg>({
-      query: ({ id, ...arg }) => chargeRequest(`${orderPath(id)}/add-items`, arg),
+      query: ({ id, ...arg }) => idempotentPost(`${orderPath(id)}/add-items`, arg),
       transformResponse: toAddItemsResponse,
       invalidatesTags: (_result, _error, { id }) => ['TpvOrders', 'TpvTables', { type: 'TpvOrders', id }],
     }),

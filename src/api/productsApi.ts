@@ -1,6 +1,16 @@
 import { baseApi } from './baseApi';
 import { pathId } from './request';
-import { isRecord, wireRecord, wireRecordList, withWireNumbers, type WireRecord } from './wire';
+import {
+  isRecord,
+  orNull,
+  readFields,
+  wireNumber,
+  wireRecord,
+  wireRecordList,
+  wireText,
+  withIds,
+  type WireRecord,
+} from './wire';
 
 export type Product = {
   id: number;
@@ -30,15 +40,27 @@ export function pageQueryText({ limit = DEFAULT_LIMIT, offset = DEFAULT_OFFSET }
 }
 
 function readProduct(product: WireRecord): Product {
-  const copy = withWireNumbers(product, ['id', 'price', 'tax', 'status']);
-  const branchProduct = isRecord(copy.branch_product)
-    ? withWireNumbers(copy.branch_product, ['price'])
+  const copy = readFields(product, {
+    id: wireNumber,
+    image: wireText,
+    tax: wireNumber,
+    tax_type: wireText,
+    status: wireNumber,
+  });
+  const branchProduct = isRecord(product.branch_product)
+    ? readFields(product.branch_product, { price: orNull(wireNumber) })
     : null;
-  return { ...copy, branch_product: branchProduct } as Product;
+  return {
+    ...copy,
+    name: wireText(product.name) ?? '',
+    price: wireNumber(product.price) ?? 0,
+    branch_product: branchProduct,
+    ...(product.category_ids !== undefined && { category_ids: wireRecordList(product.category_ids) }),
+  } as Product;
 }
 
 export function toProductListResponse(body: unknown): ProductListResponse {
-  return { ...wireRecord(body), products: wireRecordList(wireRecord(body).products).map(readProduct) };
+  return { ...wireRecord(body), products: withIds(wireRecordList(wireRecord(body).products).map(readProduct)) };
 }
 
 export const productsApi = baseApi.injectEndpoints({

@@ -20,3 +20,18 @@ export function queryParams(record: QueryRecord | null | undefined): Record<stri
   }
   return Object.keys(params).length > 0 ? params : undefined;
 }
+
+/**
+ * Sent as the "Idempotency-Key" header: the backend answers a repeated key with its first
+ * answer, so retrying a write whose answer was lost cannot make it take effect twice.
+ */
+export type Idempotent = { idempotencyKey?: string };
+
+export function idempotentPost(url: string, { idempotencyKey, ...body }: Idempotent & object) {
+  return {
+    url,
+    method: 'POST',
+    body,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  };
+}

@@ -2,7 +2,18 @@ import type { BackendOrderItem } from '@/orders/backendLines';
 
 import { baseApi } from './baseApi';
 import { type BranchQuery, pathId, queryParams } from './request';
-import { isRecord, wireNumber, wireRecord, wireRecordList, withWireNumbers, type WireRecord } from './wire';
+import {
+  isRecord,
+  orNull,
+  readFields,
+  wireBoolean,
+  wireNumber,
+  wireRecord,
+  wireRecordList,
+  wireText,
+  withIds,
+  type WireRecord,
+} from './wire';
 
 export type TpvSession = { id?: number | null };
 
@@ -47,18 +58,45 @@ export function toTpvSession(body: unknown): TpvSession {
 
 function readOrder(value: unknown): TableOrder | null {
   if (!isRecord(value)) return null;
-  const order = withWireNumbers(value, ['id', 'number_of_people', 'total_amount']);
-  return { ...order, items: wireRecordList(order.items) } as TableOrder;
+  const order = readFields(value, { number_of_people: wireNumber });
+  return {
+    ...order,
+    id: wireNumber(value.id) ?? 0,
+    total_amount: wireNumber(value.total_amount) ?? 0,
+    items: wireRecordList(value.items),
+  } as TableOrder;
 }
 
+const tableNumber = (value: unknown): number | string | undefined =>
+  typeof value === 'string' ? value : wireNumber(value);
+
+// The card draws the name, number and status as texts and the status picks what a press does:
+// a table whose status cannot be read is never taken for a free one.
 function readTable(table: WireRecord): TpvTable {
-  const copy = withWireNumbers(table, ['id', 'capacity', 'area_id']);
-  return { ...copy, order: readOrder(copy.order) } as TpvTable;
+  const copy = readFields(table, {
+    id: wireNumber,
+    name: wireText,
+    capacity: wireNumber,
+    lock_version: orNull(wireNumber),
+    table_type: orNull(wireText),
+    is_active: wireBoolean,
+    area_id: orNull(wireNumber),
+  });
+  return {
+    ...copy,
+    number: tableNumber(table.number) ?? '',
+    status: wireText(table.status) ?? '',
+    order: readOrder(table.order),
+  } as TpvTable;
 }
 
 function readArea(area: WireRecord): TableArea {
-  const copy = withWireNumbers(area, ['id']);
-  return { ...copy, tables: wireRecordList(copy.tables).map(readTable) } as TableArea;
+  const copy = readFields(area, { id: wireNumber });
+  return {
+    ...copy,
+    name: wireText(area.name) ?? '',
+    tables: withIds(wireRecordList(area.tables).map(readTable)),
+  } as TableArea;
 }
 
 /** The backend sends the areas bare or wrapped in `data`; any other body is no areas. */

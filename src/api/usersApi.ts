@@ -1,6 +1,14 @@
 import { baseApi } from './baseApi';
 import { queryParams, type QueryRecord } from './request';
-import { wireNumber, wireRecord, wireRecordList, withWireNumbers } from './wire';
+import {
+  readFields,
+  wireNumber,
+  wireRecord,
+  wireRecordList,
+  wireText,
+  withIds,
+  type WireRecord,
+} from './wire';
 
 export type TpvUser = {
   id: number;
@@ -27,12 +35,18 @@ export type TpvLoginResponse = {
   user: TpvLoginUser;
 };
 
-export function toUsersResponse(body: unknown): TpvUsersResponse {
-  const users = wireRecordList(wireRecord(body).users).map((user) => withWireNumbers(user, ['id']));
-  return { ...wireRecord(body), users: users as TpvUser[] };
+const text = (value: unknown): string => wireText(value) ?? '';
+
+// The grid draws the name and role as texts: anything else there would stop the whole screen.
+function readUser(user: WireRecord): WireRecord {
+  const read = readFields(user, { id: wireNumber, avatar_color: wireText });
+  return { ...read, name: text(user.name), role: text(user.role) };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+export function toUsersResponse(body: unknown): TpvUsersResponse {
+  const users = withIds(wireRecordList(wireRecord(body).users).map(readUser));
+  return { ...wireRecord(body), users: users as TpvUser[] };
+}
 
 // Only a literal true opens the session: a wrong-shaped answer must never count as a good PIN.
 export function toLoginResponse(body: unknown): TpvLoginResponse {

@@ -32,10 +32,12 @@ export function registerHoldOrderRoutes(api: FastifyInstance, sim: Simulator): v
     }),
   );
 
+  // Keyed like the order writes: a terminal that lost the answer to a create must not get two hold orders.
   api.post<{ Body: HoldOrderBody }>(
     '/tpv/hold-orders',
     { schema: { body: holdOrderCreateBody } },
-    async (request) => createHoldOrder(sim.state, request.body),
+    (request, reply) =>
+      sim.idempotency.respond(request, reply, () => createHoldOrder(sim.state, request.body)),
   );
 
   api.put<{ Params: IdParams; Body: HoldOrderUpdate }>(

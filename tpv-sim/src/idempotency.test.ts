@@ -47,6 +47,27 @@ describe('a write retried with the same Idempotency-Key', () => {
     expect(await ordersNow()).toEqual(afterFirst);
   });
 
+  it('gets the first hold order again for a repeated create, and keeps one', async () => {
+    const holdOrder = {
+      branch_id: 1,
+      identifier: 'Mesa 12',
+      table_id: 12,
+      table_label: 'Mesa 12',
+      cart_items: [],
+      guest_count: 2,
+      order_type: 'mesa',
+      total_amount: 0,
+    };
+    const first = await sim.call('POST', '/tpv/hold-orders', holdOrder, withKey('k-hold'));
+    const retry = await sim.call('POST', '/tpv/hold-orders', holdOrder, withKey('k-hold'));
+    const another = await sim.call('POST', '/tpv/hold-orders', holdOrder, withKey('k-other'));
+
+    expect(retry.body).toEqual(first.body);
+    expect(another.body).not.toEqual(first.body);
+    const { holdOrders } = await sim.control.state();
+    expect(holdOrders.filter((order) => order.table_id === 12)).toHaveLength(2);
+  });
+
   it('makes a charge once when its retry overtakes the first attempt, still held up on the way', async () => {
     await sim.control.fault({ route: 'POST /tpv/orders/place', count: 1, kind: 'delay', delayMs: 300 });
 

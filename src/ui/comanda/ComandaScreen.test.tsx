@@ -361,6 +361,22 @@ describe('send as a hold order', () => {
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
   });
 
+  it('retries a create whose answer was lost with the same Idempotency-Key, so the table gets one hold order', async () => {
+    const alert = alertSpy();
+    const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
+    const { store } = await renderComanda({ cart: [cartLine()] });
+    await openCart();
+    expect((await sendAndWait(alert))[0]).toBe('Error');
+    backend.on('POST /tpv/hold-orders', { body: { id: 302 } });
+    expect((await sendAndWait(alert))[0]).toBe('Enviado');
+
+    const keys = backend.sent('POST /tpv/hold-orders').map((sent) => sent.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(store.getState().pos.autoHoldOrderId).toBe(302);
+  });
+
   it('keeps a late hold-order id off an order opened for another table meanwhile', async () => {
     const alert = alertSpy();
     const create = held();

@@ -15,8 +15,9 @@ import { planSend, type SendPlan } from './sendPlan';
 
 type Sendable = Exclude<SendPlan, { kind: 'empty' } | { kind: 'noBranch' }>;
 
-const sendSignature = (orderId: number, lines: CartItem[]) =>
-  `${orderId}|${lines.map((line) => `${line.uid}:${line.qty}`).join('|')}`;
+/** What a send carries and where it goes: a press that repeats it after a lost answer reuses the key. */
+const sendSignature = (target: string, lines: CartItem[]) =>
+  `${target}|${lines.map((line) => `${line.uid}:${line.qty}`).join('|')}`;
 
 /** "Enviar": one request per press, however fast the second tap comes. */
 export function useSendOrder(onSent: () => void) {
@@ -27,8 +28,9 @@ export function useSendOrder(onSent: () => void) {
   const [addItemsToTpvOrder] = useAddItemsToTpvOrderMutation();
   const busy = useRef(false);
   const mounted = useRef(true);
-  // A press that resends the same lines after a lost answer reuses the first key: no line is added twice.
-  const addItemsKeys = useRef(new Map<string, string>());
+  // A press that resends the same lines after a lost answer reuses the first key: no line is
+  // added twice, and the table gets one hold order.
+  const retryKeys = useRef(new Map<string, string>());
   const [sending, setSending] = useState(false);
 
   useEffect(() => {
@@ -38,13 +40,18 @@ export function useSendOrder(onSent: () => void) {
     };
   }, []);
 
+  const keyFor = useCallback((signature: string) => {
+    const key = retryKeys.current.get(signature) ?? newIdempotencyKey();
+    retryKeys.current.set(signature, key);
+    return key;
+  }, []);
+
   const deliver = useCallback(
     async (plan: Sendable, userName: string, tableId: string | null): Promise<string> => {
       if (plan.kind === 'addItems') {
         if (plan.lines.length > 0) {
-          const signature = sendSignature(plan.orderId, plan.lines);
-          const idempotencyKey = addItemsKeys.current.get(signature) ?? newIdempotencyKey();
-          addItemsKeys.current.set(signature, idempotencyKey);
+          const signature = sendSignature(`order ${plan.orderId}`, plan.lines);
+          const idempotencyKey = keyFor(signature);
           const response = await addItemsToTpvOrder({
             id: plan.orderId,
             branch_id: plan.branchId,
@@ -52,7 +59,7 @@ export function useSendOrder(onSent: () => void) {
             added_by_name: userName,
             idempotencyKey,
           }).unwrap();
-          addItemsKeys.current.delete(signature);
+          retryKeys.current.delete(signature);
           dispatch(recordSentLines(plan.lines, response));
         }
         return 'Productos añadidos al pedido.';
@@ -60,13 +67,15 @@ export function useSendOrder(onSent: () => void) {
       if (plan.kind === 'updateHold') {
         await updateHoldOrder({ id: plan.holdOrderId, ...plan.body }).unwrap();
       } else {
-        const created = await createHoldOrder(plan.body).unwrap();
+        const signature = sendSignature(`hold ${tableId ?? ''}`, plan.body.cart_items);
+        const created = await createHoldOrder({ ...plan.body, idempotencyKey: keyFor(signature) }).unwrap();
+        retryKeys.current.delete(signature);
         // The waiter may have opened another table meanwhile: that order must not take this hold order.
         if (store.getState().pos.activeTableId === tableId) dispatch(setAutoHoldOrderId(created.id ?? null));
       }
       return 'Comanda guardada en espera.';
     },
-    [addItemsToTpvOrder, createHoldOrder, dispatch, store, updateHoldOrder],
+    [addItemsToTpvOrder, createHoldOrder, dispatch, keyFor, store, updateHoldOrder],
   );
 
   const handleSend = useCallback(async () => {

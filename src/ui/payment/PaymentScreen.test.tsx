@@ -216,7 +216,7 @@ describe('a failed charge', () => {
   it.each`
     reply                                                 | shown
     ${{ status: 422, body: { message: 'Caja cerrada' } }} | ${'Caja cerrada'}
-    ${{ drop: true }}                                     | ${'TypeError: Failed to fetch'}
+    ${{ drop: true }}                                     | ${'Sin conexión con el TPV'}
     ${{ status: 500, body: { message: '' } }}             | ${'Revisa la caja del TPV e inténtalo de nuevo'}
   `('shows "$shown", keeps the part and retries it with the same key', async ({ reply, shown }) => {
     const backend = paymentBackend({ 'POST /tpv/orders/place': inTurn(reply, { body: { id: 2001 } }) });
@@ -236,6 +236,34 @@ describe('a failed charge', () => {
       .map((request) => request.headers.get('Idempotency-Key'));
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+describe('a charge whose answer was lost', () => {
+  it('carries the same key when the waiter leaves the screen and charges again, and a new one after', async () => {
+    const backend = paymentBackend({
+      'POST /tpv/orders/place': inTurn({ drop: true }, { body: { id: 2001 } }),
+    });
+    const alert = alertSpy();
+    const first = renderPayment();
+    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', expect.any(String), undefined));
+    first.unmount();
+
+    const second = renderPayment();
+    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await waitFor(() => expect(second.routes()).toEqual(['Mesas']));
+    second.unmount();
+    renderPayment();
+    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(3));
+
+    const keys = backend
+      .sent('POST /tpv/orders/place')
+      .map((request) => request.headers.get('Idempotency-Key'));
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });
 

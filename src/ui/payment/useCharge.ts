@@ -50,21 +50,28 @@ export function useCharge() {
     const orderId = presentId(state.pos.activeOrderId);
     if (orderId === null) {
       const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
-      await placeTpvOrder({ ...body, idempotencyKey: keys.keyFor('place') }).unwrap();
+      // The payment fields may change between attempts; the order charged is what they share.
+      const charged = { table: body.table_id, holdOrder: body.tpv_hold_order_id, lines: body.cart_items };
+      await placeTpvOrder({ ...body, idempotencyKey: keys.keyFor('place', charged) }).unwrap();
       return;
     }
     const picked = selectUnsentCartLines(state);
     if (picked.length > 0) {
+      const lines = cartItemsToApi(picked);
       const response = await addItemsToTpvOrder({
         id: orderId,
         branch_id: branchId,
-        cart_items: cartItemsToApi(picked),
-        idempotencyKey: keys.keyFor('addItems'),
+        cart_items: lines,
+        idempotencyKey: keys.keyFor('addItems', { orderId, lines }),
       }).unwrap();
       // Recorded at once: a retry after a failed checkout must not add these lines again.
       dispatch(recordSentLines(picked, response));
     }
-    await checkoutPendingOrder({ id: orderId, ...payment, idempotencyKey: keys.keyFor('checkout') }).unwrap();
+    await checkoutPendingOrder({
+      id: orderId,
+      ...payment,
+      idempotencyKey: keys.keyFor('checkout', orderId),
+    }).unwrap();
   };
 
   const chargeLastPart = async (

@@ -1,0 +1,284 @@
+import { expect, type Page } from '@playwright/test';
+
+import { addProduct, openCart } from './comandaFlows';
+import {
+  backToTables,
+  backendUntouched,
+  type Fault,
+  type FaultContext,
+  orderLines,
+  ordersUntouched,
+  type Scenario,
+  shapeFault,
+  toTables,
+} from './faultSuite';
+import { closeAlert } from './paymentFlows';
+import { openTable } from './tablesFlows';
+
+const NO_PRODUCTS = 'No hay productos en esta categoría';
+const SEND_FALLBACK = 'No se pudo enviar la comanda';
+const COFFEE = { id: 39, name: 'Café solo' };
+const CARNES = 'Principales › Carnes';
+
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Carrito', exact: true });
+const orderControls = (page: Page) => [backToTables(page), chip(page, 'Todos')];
+
+/** Odd products must still be added and totalled: presses the first one and looks at the cart. */
+async function addFirstProduct(page: Page): Promise<void> {
+  const cards = page.getByRole('button', { name: /^Añadir / });
+  if ((await cards.count()) === 0) return;
+  await cards.first().click();
+  await openCart(page);
+  await expect(page.getByText('Total', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+}
+
+/** A read whose data was cached stays cached: a fresh start of the app reads the catalog again. */
+async function reopenAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await openTable(page, 'Mesa 1');
+}
+
+const catalogShapes = (list: (products: unknown) => unknown) => [
+  shapeFault('a null list', list(null)),
+  shapeFault('a record for the list', list({ id: COFFEE.id, name: COFFEE.name })),
+  shapeFault(
+    'numbers as texts',
+    list([{ id: '39', name: COFFEE.name, price: '1.40', status: '1', tax: '10' }]),
+  ),
+  shapeFault('missing fields', list([{}, { id: 39 }])),
+  shapeFault(
+    'fields of the wrong type',
+    list([
+      {
+        id: 39,
+        name: { es: 'Café' },
+        price: 'barato',
+        branch_product: { price: 'n/a' },
+        image: 42,
+        status: 'on',
+        category_ids: 'x',
+        tax: 'iva',
+        tax_type: 7,
+      },
+    ]),
+  ),
+  shapeFault('extra fields', {
+    products: [{ id: 39, name: COFFEE.name, price: 1.4, status: 1, stock: 3 }],
+    total: 1,
+  }),
+];
+
+const categories: Scenario = {
+  name: 'the category chips',
+  request: 'GET /categories',
+  setup: async ({ page }) => toTables(page),
+  act: async ({ page }) => openTable(page, 'Mesa 1'),
+  // Only "Todos" is offered; the products are there all the same.
+  shows: async ({ page }, fault) => {
+    await expect(page.getByRole('button', { name: `Añadir ${COFFEE.name}` })).toBeVisible();
+    if (fault.form !== 'shape') await expect(chip(page, 'Bebidas')).toHaveCount(0);
+  },
+  controls: orderControls,
+  unchanged: ordersUntouched,
+  retry: async ({ page }) => {
+    await reopenAfterReload(page);
+    await chip(page, CARNES).click();
+    await expect(page.getByRole('button', { name: 'Añadir Hamburguesa clásica' })).toBeVisible();
+  },
+  once: ordersUntouched,
+  shapes: [
+    shapeFault('a record for the list', { data: [{ id: 3, name: 'Bebidas', status: 1 }] }),
+    shapeFault('numbers as texts', [
+      { id: '3', name: 'Bebidas', status: '1', childes: [{ id: '31', name: 'Refrescos', status: '1' }] },
+    ]),
+    shapeFault('missing fields', [{}, { id: 3 }, { id: 4, childes: [{}] }]),
+    shapeFault('fields of the wrong type', [
+      { id: 3, name: null, status: 'on', childes: { id: 31 } },
+      { id: 4, name: { es: 'Postres' } },
+    ]),
+    shapeFault('extra fields', [{ id: 5, name: 'Cafés', status: 1, icon: 'cup', childes: [] }]),
+  ],
+};
+
+const latestProducts: Scenario = {
+  name: 'the latest products',
+  request: 'GET /products/latest',
+  setup: async ({ page }) => toTables(page),
+  act: async ({ page }) => openTable(page, 'Mesa 1'),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') return addFirstProduct(page);
+    await expect(page.getByText(NO_PRODUCTS)).toBeVisible();
+  },
+  controls: orderControls,
+  unchanged: ordersUntouched,
+  retry: async ({ page }) => {
+    await reopenAfterReload(page);
+    await expect(page.getByRole('button', { name: `Añadir ${COFFEE.name}` })).toBeVisible();
+  },
+  once: ordersUntouched,
+  shapes: catalogShapes((products) => ({ products })),
+};
+
+const categoryProducts: Scenario = {
+  name: 'the products of a category',
+  request: 'GET /categories/products/:categoryId',
+  setup: async ({ page }) => {
+    await toTables(page);
+    await openTable(page, 'Mesa 1');
+  },
+  act: async ({ page }) => chip(page, CARNES).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') return addFirstProduct(page);
+    await expect(page.getByText(NO_PRODUCTS)).toBeVisible();
+  },
+  controls: orderControls,
+  unchanged: ordersUntouched,
+  retry: async ({ page }) => {
+    await reopenAfterReload(page);
+    await chip(page, CARNES).click();
+    await expect(page.getByRole('button', { name: 'Añadir Hamburguesa clásica' })).toBeVisible();
+  },
+  once: ordersUntouched,
+  shapes: catalogShapes((products) => ({ products })),
+};
+
+/** The alert after a failed "Enviar": the backend's message when it gave one, else the screen's text. */
+async function sendFailed(page: Page, fault: Fault): Promise<void> {
+  if (fault.form === 'shape') return;
+  await closeAlert(page, 'Error', fault.message ?? SEND_FALLBACK);
+  await expect(sheetHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enviar', exact: true })).toBeEnabled();
+}
+
+async function sendAgain(page: Page, fault: Fault, message: string): Promise<void> {
+  // After a send that went through the sheet closes; after a failed one it stays open.
+  if (fault.form === 'shape') {
+    await expect(sheetHeading(page)).toHaveCount(0);
+    await openCart(page);
+  }
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await closeAlert(page, 'Enviado', message);
+}
+
+/** A failed send leaves the sheet open with its line; one that went through closes it. */
+const sentControls = (page: Page, fault: Fault) =>
+  fault.form === 'shape'
+    ? [backToTables(page), page.getByRole('button', { name: 'Ver carrito' })]
+    : [
+        sheetHeading(page),
+        page.getByRole('button', { name: 'Cobrar', exact: true }),
+        page.getByText(COFFEE.name, { exact: true }).last(),
+      ];
+
+async function holdOrderLines({ control }: FaultContext, tableId: number) {
+  const { holdOrders } = await control.state();
+  return holdOrders
+    .filter((order) => order.table_id === tableId)
+    .map((order) => order.cart_items.map((line) => (line as { name: string; qty: number }).name));
+}
+
+const HELD = 'Comanda guardada en espera.';
+const ADDED = 'Productos añadidos al pedido.';
+
+const createHoldOrder: Scenario = {
+  name: 'Enviar a new order',
+  request: 'POST /tpv/hold-orders',
+  setup: async ({ page }) => {
+    await toTables(page);
+    await openTable(page, 'Mesa 1');
+    await addProduct(page, COFFEE.name);
+    await openCart(page);
+  },
+  act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') await closeAlert(page, 'Enviado', HELD);
+    else await sendFailed(page, fault);
+  },
+  controls: sentControls,
+  unchanged: async (ctx, fault) => {
+    expect(await holdOrderLines(ctx, 1)).toEqual(fault.lostAnswer ? [[COFFEE.name]] : []);
+  },
+  retry: async ({ page }, fault) => sendAgain(page, fault, HELD),
+  once: async (ctx) => {
+    expect(await holdOrderLines(ctx, 1)).toEqual([[COFFEE.name]]);
+  },
+  shapes: [shapeFault('an empty record', {}), shapeFault('a null id', { id: null, created: true })],
+  write: true,
+};
+
+const updateHoldOrder: Scenario = {
+  name: 'Enviar a held order',
+  request: 'PUT /tpv/hold-orders/:id',
+  setup: async ({ page }) => {
+    await toTables(page);
+    await openTable(page, 'Mesa Chimenea');
+    await addProduct(page, COFFEE.name);
+    await openCart(page);
+  },
+  act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') await closeAlert(page, 'Enviado', HELD);
+    else await sendFailed(page, fault);
+  },
+  controls: sentControls,
+  unchanged: async (ctx, fault) => {
+    if (!fault.lostAnswer) await backendUntouched(ctx);
+  },
+  retry: async ({ page }, fault) => sendAgain(page, fault, HELD),
+  once: async (ctx) => {
+    const [lines, ...others] = await holdOrderLines(ctx, 5);
+    expect(others).toEqual([]);
+    expect(lines.filter((name) => name === COFFEE.name)).toEqual([COFFEE.name]);
+    const [seeded] = ctx.baseline.holdOrders.filter((order) => order.table === 5);
+    expect(lines).toHaveLength(seeded.lines + 1);
+  },
+  shapes: [shapeFault('an empty record', {}), shapeFault('a list for the record', [])],
+  write: true,
+};
+
+const addItemsOnSend: Scenario = {
+  name: 'Enviar to an open order',
+  request: 'POST /tpv/orders/:id/add-items',
+  setup: async ({ page }) => {
+    await toTables(page);
+    await openTable(page, 'Mesa 2');
+    await addProduct(page, COFFEE.name);
+    await openCart(page);
+  },
+  act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') await closeAlert(page, 'Enviado', ADDED);
+    else await sendFailed(page, fault);
+  },
+  controls: sentControls,
+  unchanged: async (ctx, fault) => {
+    const coffees = (await orderLines(ctx, 1001)).filter((id) => id === COFFEE.id);
+    expect(coffees).toHaveLength(fault.lostAnswer ? 1 : 0);
+  },
+  retry: async ({ page }, fault) => sendAgain(page, fault, ADDED),
+  once: async (ctx, fault) => {
+    const coffees = (await orderLines(ctx, 1001)).filter((id) => id === COFFEE.id);
+    // A wrong-shaped success is a success: the line counts as sent and is not sent again.
+    expect(coffees).toHaveLength(fault.form === 'shape' ? 0 : 1);
+  },
+  shapes: [
+    shapeFault('an empty record', {}),
+    shapeFault('created lines of the wrong type', {
+      success: true,
+      items: [{ id: 'x', product_id: null }, 'y'],
+    }),
+  ],
+  write: true,
+};
+
+export const COMANDA_SCENARIOS = [
+  categories,
+  latestProducts,
+  categoryProducts,
+  createHoldOrder,
+  updateHoldOrder,
+  addItemsOnSend,
+];

@@ -1,0 +1,193 @@
+import { expect, type Page } from '@playwright/test';
+
+import { addProduct, openCart } from './comandaFlows';
+import {
+  backendUntouched,
+  type Fault,
+  type FaultContext,
+  mapControls,
+  orderLines,
+  type Scenario,
+  shapeFault,
+  toTables,
+} from './faultSuite';
+import { expectRoute } from './flows';
+import { closeAlert } from './paymentFlows';
+import { openTable } from './tablesFlows';
+
+const CHARGE_FALLBACK = 'Revisa la caja del TPV e inténtalo de nuevo';
+const COFFEE = { id: 39, name: 'Café solo' };
+const OPEN_ORDER = 1001;
+
+const payButton = (page: Page) => page.getByRole('button', { name: /^Cobrar tarjeta · / });
+
+/** Opens the table, adds a coffee and goes to the payment screen with the card chosen. */
+async function toPayment(page: Page, table: string): Promise<void> {
+  await toTables(page);
+  await openTable(page, table);
+  await addProduct(page, COFFEE.name);
+  await openCart(page);
+  await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+  await expect(page.getByText('A cobrar', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Tarjeta', exact: true }).click();
+}
+
+/** The payment screen's text for a failed charge: the message, else the transport text, else its own. */
+async function chargeFailed(page: Page, fault: Fault): Promise<void> {
+  await closeAlert(page, 'Error al cobrar', fault.message ?? fault.transportText ?? CHARGE_FALLBACK);
+  await expect(payButton(page)).toBeEnabled();
+}
+
+/** After a lost answer the waiter may well look at the order again before charging once more. */
+async function retryCharge(page: Page, fault: Fault, message: string): Promise<void> {
+  if (fault.form === 'shape') return;
+  if (fault.lostAnswer) {
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await openCart(page);
+    await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+    await page.getByRole('button', { name: 'Tarjeta', exact: true }).click();
+  }
+  await payButton(page).click();
+  await charged(page, message);
+}
+
+async function charged(page: Page, message: string): Promise<void> {
+  await closeAlert(page, 'Cobrado', message);
+  await expectRoute(page, 'Mesas');
+}
+
+/** A failed charge stays on the payment screen; one that went through is back on the map. */
+const chargeControls = (page: Page, fault: Fault) =>
+  fault.form === 'shape'
+    ? mapControls(page)
+    : [
+        payButton(page),
+        page.getByRole('heading', { name: 'Cobrar', exact: true }),
+        page.getByRole('button', { name: 'Efectivo', exact: true }),
+      ];
+
+async function ordersAt({ control }: FaultContext, tableId: number) {
+  const { orders } = await control.state();
+  return orders.filter((order) => order.table_id === tableId);
+}
+
+const place: Scenario = {
+  name: 'charging a new order',
+  request: 'POST /tpv/orders/place',
+  setup: async ({ page }) => toPayment(page, 'Mesa 1'),
+  act: async ({ page }) => payButton(page).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') await charged(page, 'Mesa 1 pagado con tarjeta.');
+    else await chargeFailed(page, fault);
+  },
+  controls: chargeControls,
+  unchanged: async (ctx, fault) => {
+    if (fault.form !== 'shape') await expect(ctx.page.getByLabel('A cobrar: 1,40\u00a0€')).toBeVisible();
+    expect((await ordersAt(ctx, 1)).map((order) => order.paid)).toEqual(fault.lostAnswer ? [true] : []);
+  },
+  retry: async ({ page }, fault) => retryCharge(page, fault, 'Mesa 1 pagado con tarjeta.'),
+  once: async (ctx, fault) => {
+    const placed = await ordersAt(ctx, 1);
+    expect(placed.map((order) => [order.paid, order.items.length])).toEqual(
+      fault.form === 'shape' ? [] : [[true, 1]],
+    );
+  },
+  shapes: [shapeFault('an empty record', {}), shapeFault('a list for the record', [])],
+  write: true,
+};
+
+const addItemsOnCharge: Scenario = {
+  name: 'charging new lines of an open order',
+  request: 'POST /tpv/orders/:id/add-items',
+  setup: async ({ page }) => toPayment(page, 'Mesa 2'),
+  act: async ({ page }) => payButton(page).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') await charged(page, 'Mesa 2 pagado con tarjeta.');
+    else await chargeFailed(page, fault);
+  },
+  controls: chargeControls,
+  // A failed add-items stops the charge there: nothing is checked out.
+  unchanged: async (ctx, fault) => {
+    if (fault.lostAnswer) {
+      expect((await orderLines(ctx, OPEN_ORDER)).filter((id) => id === COFFEE.id)).toHaveLength(1);
+    } else if (fault.form !== 'shape') {
+      await backendUntouched(ctx);
+    }
+  },
+  retry: async ({ page }, fault) => retryCharge(page, fault, 'Mesa 2 pagado con tarjeta.'),
+  once: async (ctx, fault) => {
+    const coffees = (await orderLines(ctx, OPEN_ORDER)).filter((id) => id === COFFEE.id);
+    expect(coffees).toHaveLength(fault.form === 'shape' ? 0 : 1);
+    const { orders } = await ctx.control.state();
+    expect(orders.find((order) => order.id === OPEN_ORDER)?.paid).toBe(true);
+  },
+  shapes: [shapeFault('an empty record', {}), shapeFault('created lines of the wrong type', { items: 'x' })],
+  write: true,
+};
+
+const checkout: Scenario = {
+  name: 'checking out an open order',
+  request: 'POST /tpv/orders/:id/checkout',
+  setup: async ({ page }) => toPayment(page, 'Mesa 2'),
+  act: async ({ page }) => payButton(page).click(),
+  shows: async ({ page }, fault) => {
+    if (fault.form === 'shape') await charged(page, 'Mesa 2 pagado con tarjeta.');
+    else await chargeFailed(page, fault);
+  },
+  controls: chargeControls,
+  // The lines were added before the checkout failed: they stay in the order, unpaid.
+  unchanged: async (ctx, fault) => {
+    const { orders } = await ctx.control.state();
+    const order = orders.find((candidate) => candidate.id === OPEN_ORDER);
+    expect(order?.items.filter((line) => line.product_id === COFFEE.id)).toHaveLength(1);
+    expect(order?.paid).toBe(fault.lostAnswer === true);
+  },
+  retry: async ({ page }, fault) => retryCharge(page, fault, 'Mesa 2 pagado con tarjeta.'),
+  once: async (ctx, fault) => {
+    const { orders } = await ctx.control.state();
+    const order = orders.find((candidate) => candidate.id === OPEN_ORDER);
+    expect(order?.items.filter((line) => line.product_id === COFFEE.id)).toHaveLength(1);
+    expect(order?.paid).toBe(fault.form !== 'shape');
+  },
+  shapes: [shapeFault('an empty record', {}), shapeFault('a list for the record', [])],
+  write: true,
+};
+
+/** The charge went through; a failure while clearing up after it is ignored. */
+function finishing(name: string, request: string, table: string, tableId: number, label: string): Scenario {
+  return {
+    name,
+    request,
+    setup: async ({ page }) => toPayment(page, table),
+    act: async ({ page }) => payButton(page).click(),
+    shows: async ({ page }) => charged(page, `${label} pagado con tarjeta.`),
+    controls: mapControls,
+    unchanged: async (ctx) => {
+      const placed = await ordersAt(ctx, tableId);
+      expect(placed.map((order) => order.paid)).toEqual([true]);
+      await expect(ctx.page.getByRole('button', { name: 'Ver carrito' })).toHaveCount(0);
+    },
+    retry: async ({ page }) => {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${label}, `) })).toBeVisible();
+    },
+    once: async (ctx) => {
+      expect((await ordersAt(ctx, tableId)).map((order) => order.paid)).toEqual([true]);
+    },
+    shapes: [shapeFault('an empty record', {})],
+  };
+}
+
+export const PAYMENT_SCENARIOS = [
+  place,
+  addItemsOnCharge,
+  checkout,
+  finishing(
+    'removing the hold order after a charge',
+    'DELETE /tpv/hold-orders/:id',
+    'Mesa Chimenea',
+    5,
+    'Mesa Chimenea',
+  ),
+  finishing('freeing the table after a charge', 'PUT /tpv/tables/:id/status', 'Mesa 1', 1, 'Mesa 1'),
+];

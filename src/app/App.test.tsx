@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { App } from './App';
+
+// The address is read once, when the app loads: this one is plain HTTP to another machine.
+jest.mock('./config', () => {
+  const config = jest.requireActual<typeof import('./config')>('./config');
+  return { ...config, apiBaseUrlResult: config.resolveApiBaseUrl('http://192.168.1.20:8787', undefined) };
+});
+
+describe('App with a plain-HTTP backend address on another machine', () => {
+  it('shows why instead of the app, and asks nothing of the backend', () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    render(<App />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'La dirección del TPV debe usar HTTPS (solo se admite HTTP en este equipo): http://192.168.1.20:8787',
+    );
+    expect(screen.queryByText('Selecciona tu perfil para iniciar')).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
