@@ -78,10 +78,19 @@ test('the token is never kept, sent in an address or logged during a whole shift
   await addProduct(page, 'Café solo');
   await openCart(page);
   await send(page, 'Comanda guardada en espera.');
+  const token = await sentToken(sim.control);
+  const beforeReload = (await sim.control.requests()).length;
   await page.reload();
   await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
+  // The encrypted copy is what restores the session: the first requests after the reload carry it.
+  await expect
+    .poll(async () =>
+      (await sim.control.requests())
+        .slice(beforeReload)
+        .some((entry) => entry.headers.authorization === `Bearer ${token}`),
+    )
+    .toBe(true);
 
-  const token = await sentToken(sim.control);
   expect(token.length).toBeGreaterThan(8);
   expect(messages).toEqual([]);
   expect(addresses.length).toBeGreaterThan(0);
