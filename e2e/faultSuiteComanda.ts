@@ -183,51 +183,54 @@ async function holdOrderLines({ control }: FaultContext, tableId: number) {
 const HELD = 'Comanda guardada en espera.';
 const ADDED = 'Productos añadidos al pedido.';
 
-const createHoldOrder: Scenario = {
+type SendCase = Pick<Scenario, 'name' | 'request' | 'unchanged' | 'once' | 'shapes'> & {
+  table: string;
+  message: string;
+};
+
+/** "Enviar" from the open sheet of a table, with one coffee added. */
+function sendScenario({ table, message, ...rest }: SendCase): Scenario {
+  return {
+    ...rest,
+    setup: async ({ page }) => {
+      await toTables(page);
+      await openTable(page, table);
+      await addProduct(page, COFFEE.name);
+      await openCart(page);
+    },
+    act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
+    shows: async ({ page }, fault) => {
+      if (fault.form === 'shape') await closeAlert(page, 'Enviado', message);
+      else await sendFailed(page, fault);
+    },
+    controls: sentControls,
+    retry: async ({ page }, fault) => sendAgain(page, fault, message),
+    write: true,
+  };
+}
+
+const createHoldOrder = sendScenario({
   name: 'Enviar a new order',
   request: 'POST /tpv/hold-orders',
-  setup: async ({ page }) => {
-    await toTables(page);
-    await openTable(page, 'Mesa 1');
-    await addProduct(page, COFFEE.name);
-    await openCart(page);
-  },
-  act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') await closeAlert(page, 'Enviado', HELD);
-    else await sendFailed(page, fault);
-  },
-  controls: sentControls,
+  table: 'Mesa 1',
+  message: HELD,
   unchanged: async (ctx, fault) => {
     expect(await holdOrderLines(ctx, 1)).toEqual(fault.lostAnswer ? [[COFFEE.name]] : []);
   },
-  retry: async ({ page }, fault) => sendAgain(page, fault, HELD),
   once: async (ctx) => {
     expect(await holdOrderLines(ctx, 1)).toEqual([[COFFEE.name]]);
   },
   shapes: [shapeFault('an empty record', {}), shapeFault('a null id', { id: null, created: true })],
-  write: true,
-};
+});
 
-const updateHoldOrder: Scenario = {
+const updateHoldOrder = sendScenario({
   name: 'Enviar a held order',
   request: 'PUT /tpv/hold-orders/:id',
-  setup: async ({ page }) => {
-    await toTables(page);
-    await openTable(page, 'Mesa Chimenea');
-    await addProduct(page, COFFEE.name);
-    await openCart(page);
-  },
-  act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') await closeAlert(page, 'Enviado', HELD);
-    else await sendFailed(page, fault);
-  },
-  controls: sentControls,
+  table: 'Mesa Chimenea',
+  message: HELD,
   unchanged: async (ctx, fault) => {
     if (!fault.lostAnswer) await backendUntouched(ctx);
   },
-  retry: async ({ page }, fault) => sendAgain(page, fault, HELD),
   once: async (ctx) => {
     const [lines, ...others] = await holdOrderLines(ctx, 5);
     expect(others).toEqual([]);
@@ -236,29 +239,17 @@ const updateHoldOrder: Scenario = {
     expect(lines).toHaveLength(seeded.lines + 1);
   },
   shapes: [shapeFault('an empty record', {}), shapeFault('a list for the record', [])],
-  write: true,
-};
+});
 
-const addItemsOnSend: Scenario = {
+const addItemsOnSend = sendScenario({
   name: 'Enviar to an open order',
   request: 'POST /tpv/orders/:id/add-items',
-  setup: async ({ page }) => {
-    await toTables(page);
-    await openTable(page, 'Mesa 2');
-    await addProduct(page, COFFEE.name);
-    await openCart(page);
-  },
-  act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') await closeAlert(page, 'Enviado', ADDED);
-    else await sendFailed(page, fault);
-  },
-  controls: sentControls,
+  table: 'Mesa 2',
+  message: ADDED,
   unchanged: async (ctx, fault) => {
     const coffees = (await orderLines(ctx, 1001)).filter((id) => id === COFFEE.id);
     expect(coffees).toHaveLength(fault.lostAnswer ? 1 : 0);
   },
-  retry: async ({ page }, fault) => sendAgain(page, fault, ADDED),
   once: async (ctx, fault) => {
     const coffees = (await orderLines(ctx, 1001)).filter((id) => id === COFFEE.id);
     // A wrong-shaped success is a success: the line counts as sent and is not sent again.
@@ -271,8 +262,7 @@ const addItemsOnSend: Scenario = {
       items: [{ id: 'x', product_id: null }, 'y'],
     }),
   ],
-  write: true,
-};
+});
 
 export const COMANDA_SCENARIOS = [
   categories,
