@@ -71,21 +71,33 @@ async function ordersAt({ control }: FaultContext, tableId: number) {
   return orders.filter((order) => order.table_id === tableId);
 }
 
-const place: Scenario = {
+type ChargeCase = Pick<Scenario, 'name' | 'request' | 'unchanged' | 'once' | 'shapes'> & { table: string };
+
+/** The pay button pressed for a table's whole order, by card. */
+function chargeScenario({ table, ...rest }: ChargeCase): Scenario {
+  const paid = `${table} pagado con tarjeta.`;
+  return {
+    ...rest,
+    setup: async ({ page }) => toPayment(page, table),
+    act: async ({ page }) => payButton(page).click(),
+    shows: async ({ page }, fault) => {
+      if (fault.form === 'shape') await charged(page, paid);
+      else await chargeFailed(page, fault);
+    },
+    controls: chargeControls,
+    retry: async ({ page }, fault) => retryCharge(page, fault, paid),
+    write: true,
+  };
+}
+
+const place = chargeScenario({
   name: 'charging a new order',
   request: 'POST /tpv/orders/place',
-  setup: async ({ page }) => toPayment(page, 'Mesa 1'),
-  act: async ({ page }) => payButton(page).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') await charged(page, 'Mesa 1 pagado con tarjeta.');
-    else await chargeFailed(page, fault);
-  },
-  controls: chargeControls,
+  table: 'Mesa 1',
   unchanged: async (ctx, fault) => {
     if (fault.form !== 'shape') await expect(ctx.page.getByLabel('A cobrar: 1,40\u00a0€')).toBeVisible();
     expect((await ordersAt(ctx, 1)).map((order) => order.paid)).toEqual(fault.lostAnswer ? [true] : []);
   },
-  retry: async ({ page }, fault) => retryCharge(page, fault, 'Mesa 1 pagado con tarjeta.'),
   once: async (ctx, fault) => {
     const placed = await ordersAt(ctx, 1);
     expect(placed.map((order) => [order.paid, order.items.length])).toEqual(
@@ -93,19 +105,12 @@ const place: Scenario = {
     );
   },
   shapes: [shapeFault('an empty record', {}), shapeFault('a list for the record', [])],
-  write: true,
-};
+});
 
-const addItemsOnCharge: Scenario = {
+const addItemsOnCharge = chargeScenario({
   name: 'charging new lines of an open order',
   request: 'POST /tpv/orders/:id/add-items',
-  setup: async ({ page }) => toPayment(page, 'Mesa 2'),
-  act: async ({ page }) => payButton(page).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') await charged(page, 'Mesa 2 pagado con tarjeta.');
-    else await chargeFailed(page, fault);
-  },
-  controls: chargeControls,
+  table: 'Mesa 2',
   // A failed add-items stops the charge there: nothing is checked out.
   unchanged: async (ctx, fault) => {
     if (fault.lostAnswer) {
@@ -114,7 +119,6 @@ const addItemsOnCharge: Scenario = {
       await backendUntouched(ctx);
     }
   },
-  retry: async ({ page }, fault) => retryCharge(page, fault, 'Mesa 2 pagado con tarjeta.'),
   once: async (ctx, fault) => {
     const coffees = (await orderLines(ctx, OPEN_ORDER)).filter((id) => id === COFFEE.id);
     expect(coffees).toHaveLength(fault.form === 'shape' ? 0 : 1);
@@ -122,19 +126,12 @@ const addItemsOnCharge: Scenario = {
     expect(orders.find((order) => order.id === OPEN_ORDER)?.paid).toBe(true);
   },
   shapes: [shapeFault('an empty record', {}), shapeFault('created lines of the wrong type', { items: 'x' })],
-  write: true,
-};
+});
 
-const checkout: Scenario = {
+const checkout = chargeScenario({
   name: 'checking out an open order',
   request: 'POST /tpv/orders/:id/checkout',
-  setup: async ({ page }) => toPayment(page, 'Mesa 2'),
-  act: async ({ page }) => payButton(page).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') await charged(page, 'Mesa 2 pagado con tarjeta.');
-    else await chargeFailed(page, fault);
-  },
-  controls: chargeControls,
+  table: 'Mesa 2',
   // The lines were added before the checkout failed: they stay in the order, unpaid.
   unchanged: async (ctx, fault) => {
     const { orders } = await ctx.control.state();
@@ -142,7 +139,6 @@ const checkout: Scenario = {
     expect(order?.items.filter((line) => line.product_id === COFFEE.id)).toHaveLength(1);
     expect(order?.paid).toBe(fault.lostAnswer === true);
   },
-  retry: async ({ page }, fault) => retryCharge(page, fault, 'Mesa 2 pagado con tarjeta.'),
   once: async (ctx, fault) => {
     const { orders } = await ctx.control.state();
     const order = orders.find((candidate) => candidate.id === OPEN_ORDER);
@@ -150,8 +146,7 @@ const checkout: Scenario = {
     expect(order?.paid).toBe(fault.form !== 'shape');
   },
   shapes: [shapeFault('an empty record', {}), shapeFault('a list for the record', [])],
-  write: true,
-};
+});
 
 /** The charge went through; a failure while clearing up after it is ignored. */
 function finishing(name: string, request: string, table: string, tableId: number, label: string): Scenario {
