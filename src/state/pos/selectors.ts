@@ -10,10 +10,6 @@ export const selectCart = (root: PosRoot) => root.pos.cart;
 export const selectActiveLines = (root: PosRoot) => getActiveItems(root.pos);
 export const selectPaymentFractions = (root: PosRoot) => root.pos.paymentFractions;
 export const selectCurrentFractionIdx = (root: PosRoot) => root.pos.currentFractionIdx;
-export const selectActiveOrderId = (root: PosRoot) => root.pos.activeOrderId;
-export const selectAutoHoldOrderId = (root: PosRoot) => root.pos.autoHoldOrderId;
-export const selectTpvSessionId = (root: PosRoot) => root.pos.tpvSessionId;
-export const selectActiveTableId = (root: PosRoot) => root.pos.activeTableId;
 export const selectActiveTableLabel = (root: PosRoot) => root.pos.activeTableLabel;
 export const selectGuestCount = (root: PosRoot) => root.pos.guestCount;
 
