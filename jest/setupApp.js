@@ -5,3 +5,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./memorySecureStore'));
+
+// @react-navigation/stack still touches InteractionManager, which React Native now warns about on import.
+const warn = console.warn;
+console.warn = (message, ...rest) => {
+  if (typeof message === 'string' && message.includes('InteractionManager has been deprecated')) return;
+  warn(message, ...rest);
+};

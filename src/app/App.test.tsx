@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
 
@@ -9,9 +9,11 @@ jest.mock('./config', () => {
 });
 
 describe('App with a plain-HTTP backend address on another machine', () => {
-  it('shows why instead of the app, and asks nothing of the backend', () => {
+  it('shows why instead of the app, and asks nothing of the backend', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     render(<App />);
+    // Let the font loading settle, so its state update lands inside the test.
+    await act(() => Promise.resolve());
     expect(screen.getByRole('alert')).toHaveTextContent(
       'La dirección del TPV debe usar HTTPS (solo se admite HTTP en este equipo): http://192.168.1.20:8787',
     );
