@@ -71,6 +71,19 @@ const catalogShapes = (list: (products: unknown) => unknown) => [
   }),
 ];
 
+/** Once the fault is spent: the order screen again, showing a category's products. */
+async function carnesAgain({ page }: FaultContext): Promise<void> {
+  await reopenAfterReload(page);
+  await chip(page, CARNES).click();
+  await expect(page.getByRole('button', { name: 'Añadir Hamburguesa clásica' })).toBeVisible();
+}
+
+/** A product read that failed shows the empty text; a wrong-shaped one still lets a product be added. */
+async function productsOrNone({ page }: FaultContext, fault: Fault): Promise<void> {
+  if (fault.form === 'shape') return addFirstProduct(page);
+  await expect(page.getByText(NO_PRODUCTS)).toBeVisible();
+}
+
 const categories: Scenario = {
   name: 'the category chips',
   request: 'GET /categories',
@@ -83,11 +96,7 @@ const categories: Scenario = {
   },
   controls: orderControls,
   unchanged: ordersUntouched,
-  retry: async ({ page }) => {
-    await reopenAfterReload(page);
-    await chip(page, CARNES).click();
-    await expect(page.getByRole('button', { name: 'Añadir Hamburguesa clásica' })).toBeVisible();
-  },
+  retry: carnesAgain,
   once: ordersUntouched,
   shapes: [
     shapeFault('a record for the list', { data: [{ id: 3, name: 'Bebidas', status: 1 }] }),
@@ -108,10 +117,7 @@ const latestProducts: Scenario = {
   request: 'GET /products/latest',
   setup: async ({ page }) => toTables(page),
   act: async ({ page }) => openTable(page, 'Mesa 1'),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') return addFirstProduct(page);
-    await expect(page.getByText(NO_PRODUCTS)).toBeVisible();
-  },
+  shows: productsOrNone,
   controls: orderControls,
   unchanged: ordersUntouched,
   retry: async ({ page }) => {
@@ -130,17 +136,10 @@ const categoryProducts: Scenario = {
     await openTable(page, 'Mesa 1');
   },
   act: async ({ page }) => chip(page, CARNES).click(),
-  shows: async ({ page }, fault) => {
-    if (fault.form === 'shape') return addFirstProduct(page);
-    await expect(page.getByText(NO_PRODUCTS)).toBeVisible();
-  },
+  shows: productsOrNone,
   controls: orderControls,
   unchanged: ordersUntouched,
-  retry: async ({ page }) => {
-    await reopenAfterReload(page);
-    await chip(page, CARNES).click();
-    await expect(page.getByRole('button', { name: 'Añadir Hamburguesa clásica' })).toBeVisible();
-  },
+  retry: carnesAgain,
   once: ordersUntouched,
   shapes: catalogShapes((products) => ({ products })),
 };
