@@ -18,6 +18,9 @@ const screenOptions = {
   headerShown: false,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // On the web the stack lays its card out for a scrolling document, but the page itself does not scroll:
+  // bounded, the card fills the window and each screen's own lists scroll (and virtualise) inside it.
+  cardStyle: { flex: 1 },
 } as const;
 
 export function navigationTheme(mode: string): NavigationTheme {
