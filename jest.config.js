@@ -12,7 +12,10 @@ module.exports = {
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/setupApp.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeFetch.js'],
       transformIgnorePatterns: [
-        expoPreset.transformIgnorePatterns[0].replace('|standard-navigation', `|standard-navigation|${esmPackages.join('|')}`),
+        expoPreset.transformIgnorePatterns[0].replace(
+          '|standard-navigation',
+          `|standard-navigation|${esmPackages.join('|')}`,
+        ),
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
     },

@@ -41,15 +41,24 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
   await shoot(page, mode, '02-pin-error');
 
   for (const digit of waiter.pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: /^Mesa / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Mesa / })
+    .first()
+    .waitFor();
   await shoot(page, mode, '03-tables');
 
-  await page.getByRole('button', { name: /, Libre/ }).first().click();
+  await page
+    .getByRole('button', { name: /, Libre/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Abrir mesa' }).waitFor();
   await shoot(page, mode, '04-guests');
 
   await page.getByRole('button', { name: 'Abrir mesa' }).click();
-  await page.getByRole('button', { name: /^Añadir / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Añadir / })
+    .first()
+    .waitFor();
   await shoot(page, mode, '05-catalog');
 
   const products = page.getByRole('button', { name: /^Añadir / });
@@ -72,7 +81,8 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
 
 async function main() {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
   fs.mkdirSync(OUT, { recursive: true });
   const webRoot = ensureWebBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });

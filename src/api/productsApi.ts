@@ -60,7 +60,10 @@ function readProduct(product: WireRecord): Product {
 }
 
 export function toProductListResponse(body: unknown): ProductListResponse {
-  return { ...wireRecord(body), products: withIds(wireRecordList(wireRecord(body).products).map(readProduct)) };
+  return {
+    ...wireRecord(body),
+    products: withIds(wireRecordList(wireRecord(body).products).map(readProduct)),
+  };
 }
 
 export const productsApi = baseApi.injectEndpoints({

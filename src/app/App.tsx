@@ -37,6 +37,12 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  start: { flex: 1, backgroundColor: START_BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  start: {
+    flex: 1,
+    backgroundColor: START_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   configError: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

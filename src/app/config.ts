@@ -4,7 +4,10 @@ export type ApiBaseUrlResult = { ok: true; url: string } | { ok: false; message:
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export function resolveApiBaseUrl(configured: string | undefined, pageOrigin: string | undefined): ApiBaseUrlResult {
+export function resolveApiBaseUrl(
+  configured: string | undefined,
+  pageOrigin: string | undefined,
+): ApiBaseUrlResult {
   const raw = configured?.trim() || pageOrigin?.trim() || '';
   if (!raw) {
     return { ok: false, message: 'Falta la dirección del TPV (EXPO_PUBLIC_API_BASE_URL).' };

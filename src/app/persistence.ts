@@ -12,7 +12,10 @@ export const SETTINGS_KEY = 'waiter_settings';
 
 export type KeyValueStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
-export type TokenStore = { getToken: () => Promise<string | null>; saveToken: (token: string) => Promise<void> };
+export type TokenStore = {
+  getToken: () => Promise<string | null>;
+  saveToken: (token: string) => Promise<void>;
+};
 
 const deviceTokenStore: TokenStore = { getToken, saveToken };
 const ignoreFailure = () => undefined;
@@ -54,7 +57,12 @@ export function readSavedAuth(parsed: unknown): SavedAuthRecord | null {
   return valid as SavedAuthRecord;
 }
 
-function restoreUser(store: AppStore, authText: string | null, secureToken: string | null, tokens: TokenStore) {
+function restoreUser(
+  store: AppStore,
+  authText: string | null,
+  secureToken: string | null,
+  tokens: TokenStore,
+) {
   if (!authText) return;
   const saved = readSavedAuth(JSON.parse(authText));
   if (!saved || saved.isAuthenticated !== true) return;

@@ -66,7 +66,8 @@ export const authSlice = createSlice({
       if (present(saved.userId)) state.userId = saved.userId;
       const role = present(saved.role) ? saved.role : state.role;
       state.role = role === 'employee' ? 'waiter' : role;
-      state.deviceToken = [saved.deviceToken, saved.token, state.deviceToken, state.token].find(present) ?? null;
+      state.deviceToken =
+        [saved.deviceToken, saved.token, state.deviceToken, state.token].find(present) ?? null;
     },
   },
 });

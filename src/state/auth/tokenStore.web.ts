@@ -17,7 +17,10 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openDb();
   try {
     return await new Promise<T>((resolve, reject) => {
@@ -33,7 +36,10 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 async function encryptionKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>('readonly', (store) => store.get(KEY_ENTRY));
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await withStore('readwrite', (store) => store.put(key, KEY_ENTRY));
   return key;
 }

@@ -1,6 +1,10 @@
 export function hexToRgb(hex: string): [number, number, number] {
   const digits = hex.replace(/^#/, '');
-  return [0, 2, 4].map((start) => parseInt(digits.slice(start, start + 2), 16) / 255) as [number, number, number];
+  return [0, 2, 4].map((start) => parseInt(digits.slice(start, start + 2), 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
 }
 
 const linearise = (channel: number) =>
