@@ -1,16 +1,12 @@
 import { signIn } from '@/state/auth/authSlice';
 
 import { apiErrorMessage } from './apiError';
-import { startSimulatorApi, type SimulatorApi, type StoreSetup } from './testing/simulatorApi';
+import { appConfigApi } from './appConfigApi';
+import { holdOrdersApi } from './holdOrdersApi';
+import { tpvSessionsApi } from './tpvSessionsApi';
+import { setUpSimulatorApi, type StoreSetup } from './testing/simulatorApi';
 
-let api: SimulatorApi;
-
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
+const api = setUpSimulatorApi();
 
 async function lastRequest() {
   const log = await api.sim.requests();
@@ -32,16 +28,12 @@ describe('request addresses', () => {
 
   async function readConfig() {
     const store = api.makeStore();
-    await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
-    );
+    await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
   }
 
   async function readAreas(arg: { branch_id?: number | null } | undefined) {
     const store = await api.signedInStore();
-    await store.dispatch(
-      api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate(arg, { subscribe: false }),
-    );
+    await store.dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate(arg, { subscribe: false }));
   }
 });
 
@@ -72,9 +64,7 @@ describe('request headers', () => {
     ['that it accepts JSON, so errors come back as JSON', {}, { accept: 'application/json' }],
   ])('sends %s', async (_case, setup, expected) => {
     const store = api.makeStore(setup);
-    await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
-    );
+    await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
     const { headers } = await lastRequest();
     for (const [name, value] of Object.entries(expected))
       expect([name, headers[name]]).toEqual([name, value]);
@@ -83,9 +73,7 @@ describe('request headers', () => {
   it('takes the headers from the state at the moment of sending', async () => {
     const store = api.makeStore();
     store.dispatch(signIn({ userName: 'Ana', role: 'waiter', token: 'fresh' }));
-    await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
-    );
+    await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
     expect((await lastRequest()).headers.authorization).toBe('Bearer fresh');
   });
 });
@@ -95,7 +83,7 @@ describe('request bodies', () => {
     const store = await api.signedInStore();
     await store
       .dispatch(
-        api.holdOrdersApi.holdOrdersApi.endpoints.createHoldOrder.initiate({
+        holdOrdersApi.endpoints.createHoldOrder.initiate({
           branch_id: 1,
           tpv_session_id: undefined,
           identifier: 'Mesa',
@@ -127,7 +115,7 @@ describe('errors', () => {
   const getConfig = async () => {
     const store = api.makeStore();
     const result = await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
+      appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
     );
     return result.error;
   };
@@ -148,10 +136,7 @@ describe('errors', () => {
   it('gives the HTTP form for a real refusal of the backend', async () => {
     const store = api.makeStore();
     const result = await store.dispatch(
-      api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate(
-        { branch_id: 1 },
-        { subscribe: false },
-      ),
+      tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }, { subscribe: false }),
     );
     expect(result.error).toMatchObject({ status: 401, data: { message: expect.any(String) } });
   });
@@ -176,11 +161,11 @@ describe('errors', () => {
 
   it('keeps the last data of a read whose next request fails', async () => {
     const store = api.makeStore();
-    const subscription = store.dispatch(api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate());
+    const subscription = store.dispatch(appConfigApi.endpoints.getAppConfig.initiate());
     await subscription;
     await api.sim.fault({ route: 'GET /config', count: 1, kind: 'status', status: 500 });
     await subscription.refetch();
-    const entry = api.appConfigApi.appConfigApi.endpoints.getAppConfig.select()(store.getState());
+    const entry = appConfigApi.endpoints.getAppConfig.select()(store.getState());
     expect(entry).toMatchObject({ isError: true, data: { restaurant_name: expect.any(String) } });
     subscription.unsubscribe();
   });

@@ -1,4 +1,4 @@
-import type { CartExtra, CartItem } from '@/state/pos/types';
+import type { CartExtra, CartItem } from '@/orders/cartLine';
 
 import { orNull, readFields, wireNumber, wireRecordList, wireText, type WireRecord } from './wire';
 

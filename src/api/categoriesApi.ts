@@ -27,7 +27,7 @@ export function toCategories(body: unknown): Category[] {
   return readCategories(body);
 }
 
-const categoriesEndpoints = baseApi.injectEndpoints({
+export const categoriesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getCategories: build.query<Category[], void>({
       query: () => '/categories',
@@ -36,4 +36,4 @@ const categoriesEndpoints = baseApi.injectEndpoints({
   }),
 });
 
-export const { useGetCategoriesQuery } = categoriesEndpoints;
+export const { useGetCategoriesQuery } = categoriesApi;

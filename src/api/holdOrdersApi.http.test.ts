@@ -1,20 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { CartItem } from '@/state/pos/types';
+import type { AppStore } from '@/app/store';
+import type { CartItem } from '@/orders/cartLine';
 
-import type { HoldOrderBody } from './holdOrdersApi';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { type HoldOrderBody, holdOrdersApi } from './holdOrdersApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-const endpoints = () => api.holdOrdersApi.holdOrdersApi.endpoints;
+const endpoints = () => holdOrdersApi.endpoints;
 
 const line: CartItem = {
   uid: '27_1700000000000',
@@ -79,13 +73,11 @@ describe('hold-order writes', () => {
   });
 });
 
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
-
 describe('the hold-order list', () => {
-  const listed = (store: Store) =>
+  const listed = (store: AppStore) =>
     endpoints().getHoldOrders.select({ branch_id: 1 })(store.getState()).data?.data ?? [];
 
-  it.each<[string, (store: Store) => Promise<unknown>, number]>([
+  it.each<[string, (store: AppStore) => Promise<unknown>, number]>([
     [
       'a created hold order',
       (store) => store.dispatch(endpoints().createHoldOrder.initiate(body)).unwrap(),

@@ -1,4 +1,5 @@
-import type { CartItem, HoldOrder } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { baseApi } from './baseApi';
 import { type BranchQuery, type Idempotent, idempotentPost, pathId, queryParams } from './request';

@@ -1,22 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { AppStore } from '@/app/store';
 import type { ApiCartItem } from '@/orders/apiLines';
 
-import type { PlaceOrderRequest } from './ordersApi';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { holdOrdersApi } from './holdOrdersApi';
+import { ordersApi, type PlaceOrderRequest } from './ordersApi';
+import { tpvSessionsApi } from './tpvSessionsApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
-
-const endpoints = () => api.ordersApi.ordersApi.endpoints;
+const endpoints = () => ordersApi.endpoints;
 
 // The demo restaurant's open order, at table 2.
 const OPEN_ORDER = 1001;
@@ -82,7 +76,7 @@ type ChargeName = 'placeTpvOrder' | 'checkoutPendingOrder' | 'addItemsToTpvOrder
 
 const charges: Record<
   ChargeName,
-  { path: string; send: (store: Store, idempotencyKey?: string) => Promise<unknown> }
+  { path: string; send: (store: AppStore, idempotencyKey?: string) => Promise<unknown> }
 > = {
   placeTpvOrder: {
     path: '/tpv/orders/place',
@@ -153,9 +147,7 @@ describe('cache tags', () => {
     async (name) => {
       const store = await api.signedInStore();
       const details = store.dispatch(endpoints().getTpvOrderDetails.initiate(OPEN_ORDER));
-      const areas = store.dispatch(
-        api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }),
-      );
+      const areas = store.dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }));
       await Promise.all([details, areas]);
 
       await charges[name].send(store);
@@ -169,12 +161,8 @@ describe('cache tags', () => {
 
   it('placeTpvOrder reloads a subscribed hold-order list and table map', async () => {
     const store = await api.signedInStore();
-    const holdOrders = store.dispatch(
-      api.holdOrdersApi.holdOrdersApi.endpoints.getHoldOrders.initiate({ branch_id: 1 }),
-    );
-    const areas = store.dispatch(
-      api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }),
-    );
+    const holdOrders = store.dispatch(holdOrdersApi.endpoints.getHoldOrders.initiate({ branch_id: 1 }));
+    const areas = store.dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }));
     await Promise.all([holdOrders, areas]);
 
     await charges.placeTpvOrder.send(store);

@@ -1,18 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { refetchUnlessSkipped } from './refetch';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { tpvSessionsApi, useGetCurrentSessionQuery } from './tpvSessionsApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-const endpoints = () => api.tpvSessionsApi.tpvSessionsApi.endpoints;
+const endpoints = () => tpvSessionsApi.endpoints;
 
 describe('getTableAreas and getTpvTables', () => {
   async function readBoth() {
@@ -128,7 +122,7 @@ describe('getCurrentSession', () => {
 describe('refetchUnlessSkipped', () => {
   it('sends a running subscription again at once', async () => {
     const store = await api.signedInStore();
-    const { result } = renderHook(() => api.tpvSessionsApi.useGetCurrentSessionQuery({ branch_id: 1 }), {
+    const { result } = renderHook(() => useGetCurrentSessionQuery({ branch_id: 1 }), {
       wrapper: api.wrapperFor(store),
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));

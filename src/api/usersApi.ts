@@ -68,7 +68,7 @@ export function toLoginResponse(body: unknown): TpvLoginResponse {
   };
 }
 
-const usersEndpoints = baseApi.injectEndpoints({
+export const usersApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getTpvUsers: build.query<TpvUsersResponse, QueryRecord | void>({
       query: (filters) => ({ url: 'tpv-users/list', params: queryParams(filters || undefined) }),
@@ -81,4 +81,4 @@ const usersEndpoints = baseApi.injectEndpoints({
   }),
 });
 
-export const { useGetTpvUsersQuery, useTpvLoginMutation } = usersEndpoints;
+export const { useGetTpvUsersQuery, useTpvLoginMutation } = usersApi;

@@ -1,23 +1,16 @@
 import { isRecord } from './wire';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { ENDPOINTS_BY_NAME } from './testing/endpointsByName';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
 type Outcome = { data?: unknown; error?: unknown };
-type Initiate = {
-  initiate: (arg: unknown, options?: { subscribe: false }) => Parameters<Store['dispatch']>[0];
-};
 
-const endpoint = (name: string) =>
-  (api.baseApi.baseApi.endpoints as unknown as Record<string, Initiate>)[name];
+function endpoint(name: string) {
+  const found = ENDPOINTS_BY_NAME[name];
+  if (!found) throw new Error(`No endpoint named ${name}`);
+  return found;
+}
 
 // What the screens rely on in each result: a check gives the paths of the values that break it.
 type Check = (value: unknown, path: string) => string[];

@@ -1,7 +1,6 @@
-import { type RandomSource, randomDigits } from '@/state/pos/lineIds';
-import type { CartExtra, CartItem } from '@/state/pos/types';
-
+import type { CartExtra, CartItem } from './cartLine';
 import { isRecord, readNumber, readText } from './lenient';
+import { type RandomSource, randomDigits } from './lineIds';
 
 export type BackendOrderExtra = {
   name?: string | null;

@@ -1,5 +1,5 @@
-import type { CartItem } from '@/state/pos/types';
-
+import type { CartItem } from './cartLine';
+import { presentId } from './ids';
 import { isRecord, readNumber } from './lenient';
 
 export type DetailBinding = { uid: string; backendDetailId: number };
@@ -7,7 +7,7 @@ export type SentLineMarks = { bindings: DetailBinding[]; synced: string[] };
 
 /** Absent, null and 0 mean not sent; -1 is sent without a known backend id. */
 export function hasBackendDetailId(value: number | null | undefined): value is number {
-  return value !== undefined && value !== null && value !== 0;
+  return presentId(value) !== null;
 }
 
 export function unsentLines(lines: readonly CartItem[]): CartItem[] {

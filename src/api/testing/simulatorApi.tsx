@@ -1,36 +1,26 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { makeStore, type AppStore } from '@/app/store';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/apiConfig';
 import { initialAuthState, type AuthState } from '@/state/auth/authSlice';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
 
+import { baseApi } from '../baseApi';
 import { simControl, type LoggedRequest, type SimControl } from '../../../tpv-sim/src/control';
 import { DEMO_STAFF } from '../../../tpv-sim/src/seed';
-import { startSimulator } from '../../../tpv-sim/src/server';
-
-type Modules = {
-  baseApi: typeof import('../baseApi');
-  usersApi: typeof import('../usersApi');
-  appConfigApi: typeof import('../appConfigApi');
-  tpvSessionsApi: typeof import('../tpvSessionsApi');
-  holdOrdersApi: typeof import('../holdOrdersApi');
-  ordersApi: typeof import('../ordersApi');
-  categoriesApi: typeof import('../categoriesApi');
-  productsApi: typeof import('../productsApi');
-};
-
-type TestStore = ReturnType<(typeof import('@/app/store'))['makeStore']>;
+import { startSimulator, type SimulatorHandle } from '../../../tpv-sim/src/server';
 
 export type StoreSetup = { auth?: Partial<AuthState>; settings?: Partial<SettingsState> };
 
-export type SimulatorApi = Modules & {
+export type SimulatorApi = {
   url: string;
   sim: SimControl;
-  /** A store whose requests carry the given auth and settings fields. */
-  makeStore: (setup?: StoreSetup) => TestStore;
+  /** A store whose requests go to the simulator and carry the given auth and settings fields. */
+  makeStore: (setup?: StoreSetup) => AppStore;
   /** A store signed in as a demo member of staff, at the demo branch. */
-  signedInStore: (setup?: StoreSetup) => Promise<TestStore>;
-  wrapperFor: (store: TestStore) => (props: { children: ReactNode }) => ReactNode;
+  signedInStore: (setup?: StoreSetup) => Promise<AppStore>;
+  wrapperFor: (store: AppStore) => (props: { children: ReactNode }) => ReactNode;
   /** The logged requests whose path starts with the given text after "/api/v1". */
   requestsTo: (method: string, path: string) => Promise<LoggedRequest[]>;
   /**
@@ -38,9 +28,6 @@ export type SimulatorApi = Modules & {
    * Node's fetch drops a bare "?" that a phone's fetch would put on the wire.
    */
   sentAddresses: () => string[];
-  /** Ends every store's subscriptions and timers and forgets the sent addresses. */
-  cleanUp: () => void;
-  close: () => Promise<void>;
 };
 
 export type SimulatorApiOptions = { timeoutMs?: number };
@@ -51,63 +38,70 @@ async function demoLogin(url: string): Promise<{ token: string; branchId: number
   const list = (await (await fetch(`${root}/tpv-users/list`)).json()) as {
     users: { id: number; name: string }[];
   };
-  const user = list.users.find((candidate) => candidate.name === staff.name);
+  const user = list.users.find((candidate) => candidate.name === staff?.name);
   const answer = await fetch(`${root}/tpv-users/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: user?.id, pin: staff.pin }),
+    body: JSON.stringify({ user_id: user?.id, pin: staff?.pin }),
   });
   const login = (await answer.json()) as { token: string; user: { branch_id: number } };
   return { token: login.token, branchId: login.user.branch_id };
 }
 
 /**
- * The backend address and the time-out are read once, when the client modules load, so a test
- * file loads them through here, after the simulator has its port, and never imports them itself.
+ * The simulator for the tests of one file: started before the first, back to the demo restaurant
+ * before each, every store it made ended after each, closed after the last.
  */
-export async function startSimulatorApi({ timeoutMs }: SimulatorApiOptions = {}): Promise<SimulatorApi> {
-  const server = await startSimulator({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-  if (timeoutMs !== undefined) process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(timeoutMs);
-  // Loaded through Jest's registry: this project's Babel setup leaves import() to the bundler.
-  const { makeStore } = jest.requireActual<typeof import('@/app/store')>('@/app/store');
-  const modules: Modules = {
-    baseApi: jest.requireActual('../baseApi'),
-    usersApi: jest.requireActual('../usersApi'),
-    appConfigApi: jest.requireActual('../appConfigApi'),
-    tpvSessionsApi: jest.requireActual('../tpvSessionsApi'),
-    holdOrdersApi: jest.requireActual('../holdOrdersApi'),
-    ordersApi: jest.requireActual('../ordersApi'),
-    categoriesApi: jest.requireActual('../categoriesApi'),
-    productsApi: jest.requireActual('../productsApi'),
-  };
-  if (modules.baseApi.API_BASE_URL !== new URL(server.url).origin) {
-    await server.close();
-    throw new Error(
-      'The API client was loaded before the simulator started: load it only through startSimulatorApi',
-    );
-  }
+export function setUpSimulatorApi({
+  timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
+}: SimulatorApiOptions = {}): SimulatorApi {
+  let server: SimulatorHandle | undefined;
+  let control: SimControl | undefined;
+  let demo: { token: string; branchId: number } | undefined;
+  let fetchSpy: jest.SpiedFunction<typeof fetch> | undefined;
+  const stores: AppStore[] = [];
 
-  const sim = simControl(server.url);
-  const fetchSpy = jest.spyOn(globalThis, 'fetch');
-  const stores: TestStore[] = [];
+  const running = () => {
+    if (!server || !control) throw new Error('The simulator is started before the first test of the file');
+    return { server, control };
+  };
+
+  beforeAll(async () => {
+    server = await startSimulator({ port: 0 });
+    control = simControl(server.url);
+  });
+  beforeEach(async () => {
+    await running().control.reset();
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => {
+    for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
+    fetchSpy?.mockRestore();
+  });
+  afterAll(() => server?.close());
+
   const storeWith = ({ auth, settings }: StoreSetup = {}) => {
-    const store = makeStore({
-      auth: { ...initialAuthState, ...auth },
-      settings: { ...initialSettingsState, ...settings },
-    });
+    const store = makeStore(
+      {
+        auth: { ...initialAuthState, ...auth },
+        settings: { ...initialSettingsState, ...settings },
+      },
+      { baseUrl: running().server.url, requestTimeoutMs: timeoutMs },
+    );
     stores.push(store);
     return store;
   };
-  let demo: { token: string; branchId: number } | undefined;
 
   return {
-    ...modules,
-    url: server.url,
-    sim,
+    get url() {
+      return running().server.url;
+    },
+    get sim() {
+      return running().control;
+    },
     makeStore: storeWith,
     signedInStore: async ({ auth, settings }: StoreSetup = {}) => {
-      demo ??= await demoLogin(server.url);
+      demo ??= await demoLogin(running().server.url);
       return storeWith({
         auth: { isAuthenticated: true, token: demo.token, ...auth },
         settings: { branchId: demo.branchId, ...settings },
@@ -117,18 +111,13 @@ export async function startSimulatorApi({ timeoutMs }: SimulatorApiOptions = {})
       (store) =>
       ({ children }) => <Provider store={store}>{children}</Provider>,
     requestsTo: async (method, path) =>
-      (await sim.requests()).filter(
+      (await running().control.requests()).filter(
         (request) => request.method === method && request.path.startsWith(`/api/v1${path}`),
       ),
     sentAddresses: () =>
-      fetchSpy.mock.calls
+      (fetchSpy?.mock.calls ?? [])
         .map(([input]) => input)
         .filter((input): input is Request => input instanceof Request)
-        .map((request) => request.url.slice(server.url.length)),
-    cleanUp: () => {
-      for (const store of stores.splice(0)) store.dispatch(modules.baseApi.baseApi.util.resetApiState());
-      fetchSpy.mockClear();
-    },
-    close: () => server.close(),
+        .map((request) => request.url.slice(running().server.url.length)),
   };
 }

@@ -1,4 +1,6 @@
-import type { CartItem, PosState } from './types';
+import type { CartItem } from '@/orders/cartLine';
+
+import type { PosState } from './types';
 
 /** While a fraction is current, line actions work on its lines; otherwise on the cart. */
 export function getActiveItems(state: PosState): CartItem[] {

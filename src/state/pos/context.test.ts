@@ -1,3 +1,5 @@
+import type { HoldOrder } from '@/orders/holdOrder';
+
 import {
   addSyncedItems,
   bindCartDetailIds,
@@ -14,7 +16,7 @@ import {
   setOrderType,
 } from './slice';
 import { cartLine, reduce, stateWith } from './testing';
-import type { HoldOrder, PosState } from './types';
+import type { PosState } from './types';
 
 // Random digits "0000", "1111"… one set per line.
 const steps = () => {

@@ -2,11 +2,13 @@ import { current, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '@/orders/lenient';
 import { type DetailBinding, hasBackendDetailId } from '@/orders/sentLines';
+import { type RandomSource, type RandomStampMeta, randomStamp, uidClaimer } from '@/orders/lineIds';
+import type { CartItem } from '@/orders/cartLine';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { getActiveItems } from './activeLines';
 import { initialPosState } from './initialState';
-import { type RandomSource, type RandomStampMeta, randomStamp, uidClaimer } from './lineIds';
-import type { CartItem, HoldOrder, PosState } from './types';
+import type { PosState } from './types';
 
 type OrderContextPayload = {
   orderType: string;

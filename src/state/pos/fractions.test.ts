@@ -1,3 +1,5 @@
+import type { PaymentFraction } from '@/orders/paymentFraction';
+
 import { selectActiveLines, selectCurrentFraction, selectWholeOrderLines } from './selectors';
 import {
   addFractionPayments,
@@ -13,7 +15,6 @@ import {
   setTipAmount,
 } from './slice';
 import { cartLine, reduce, stateWith } from './testing';
-import type { PaymentFraction } from './types';
 
 const three: PaymentFraction[] = [
   {

@@ -1,3 +1,5 @@
+import type { CartExtra } from '@/orders/cartLine';
+
 import {
   abonarItems,
   addItem,
@@ -12,7 +14,6 @@ import {
   updateItem,
 } from './slice';
 import { cartLine, catalogItem, reduce, stateWith } from './testing';
-import type { CartExtra } from './types';
 
 const extra = (id: string, price = 0.5): CartExtra => ({ id, name: `Extra ${id}`, price });
 const add = (fields: { extras?: CartExtra[]; note?: string; qty?: number } = {}, now = 1000) =>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineTotal, formatMoney } from '@/orders/money';
-import type { CartItem } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
 import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { ProductThumb } from './ProductThumb';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
-import type { CartItem } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
 import { btnStyles, font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';

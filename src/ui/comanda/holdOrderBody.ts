@@ -1,4 +1,5 @@
 import type { HoldOrderBody } from '@/api/holdOrdersApi';
+import { tableIdNumber } from '@/orders/ids';
 import { cartTotal } from '@/orders/money';
 import type { PosState } from '@/state/pos/types';
 
@@ -8,12 +9,6 @@ export type HoldOrderSource = Pick<
   PosState,
   'cart' | 'tpvSessionId' | 'activeTableId' | 'activeTableLabel' | 'guestCount'
 >;
-
-function tableIdNumber(tableId: string | null | undefined): number | null {
-  if (!tableId) return null;
-  const id = Number(tableId);
-  return Number.isFinite(id) ? id : null;
-}
 
 /** The lines travel as the order state holds them, so loading the hold order later restores them whole. */
 export function holdOrderBody(branchId: number, order: HoldOrderSource): HoldOrderBody {

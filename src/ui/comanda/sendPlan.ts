@@ -1,6 +1,8 @@
 import type { HoldOrderBody } from '@/api/holdOrdersApi';
+import { presentId } from '@/orders/ids';
 import { unsentLines } from '@/orders/sentLines';
-import type { CartItem, PosState } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
+import type { PosState } from '@/state/pos/types';
 
 import { holdOrderBody, type HoldOrderSource } from './holdOrderBody';
 
@@ -14,19 +16,17 @@ export type SendPlan =
   | { kind: 'updateHold'; holdOrderId: number; body: HoldOrderBody }
   | { kind: 'createHold'; body: HoldOrderBody };
 
-const isSet = (id: number | null | undefined): id is number => id !== null && id !== undefined && id !== 0;
-
 /** What "Enviar" does with the order as it stands at the press. */
 export function planSend(branchId: number | null | undefined, order: SendSource): SendPlan {
   if (order.cart.length === 0) return { kind: 'empty' };
-  // A branch of 0 counts as none, as it does for the table map.
-  if (!isSet(branchId)) return { kind: 'noBranch' };
-  if (isSet(order.activeOrderId)) {
+  const branch = presentId(branchId);
+  if (branch === null) return { kind: 'noBranch' };
+  const orderId = presentId(order.activeOrderId);
+  if (orderId !== null) {
     // Lines the backend order already holds are skipped: resending them would cook them twice.
-    return { kind: 'addItems', orderId: order.activeOrderId, branchId, lines: unsentLines(order.cart) };
+    return { kind: 'addItems', orderId, branchId: branch, lines: unsentLines(order.cart) };
   }
-  const body = holdOrderBody(branchId, order);
-  return isSet(order.autoHoldOrderId)
-    ? { kind: 'updateHold', holdOrderId: order.autoHoldOrderId, body }
-    : { kind: 'createHold', body };
+  const body = holdOrderBody(branch, order);
+  const holdOrderId = presentId(order.autoHoldOrderId);
+  return holdOrderId === null ? { kind: 'createHold', body } : { kind: 'updateHold', holdOrderId, body };
 }

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { cartItemsToApi } from '@/orders/apiLines';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { setAutoHoldOrderId } from '@/state/pos/slice';
-import type { CartItem } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
 import { showAlert } from '@/ui/alert/alert';
 
 import { planSend, type SendPlan } from './sendPlan';

@@ -1,20 +1,11 @@
 import type { PaymentFields, PaymentMethod, PlaceOrderRequest } from '@/api/ordersApi';
 import { cartItemsToApi } from '@/orders/apiLines';
 import { parseCashText } from '@/orders/cashText';
-import type { CartItem, PosState } from '@/state/pos/types';
+import { presentId, tableIdNumber } from '@/orders/ids';
+import type { CartItem } from '@/orders/cartLine';
+import type { PosState } from '@/state/pos/types';
 
 type PlaceSource = Pick<PosState, 'activeTableId' | 'guestCount' | 'tpvSessionId' | 'autoHoldOrderId'>;
-
-/** Backend ids of 0 count as none. */
-export function presentId(id: number | null | undefined): number | null {
-  return id !== undefined && id !== null && id !== 0 && !Number.isNaN(id) ? id : null;
-}
-
-export function tableIdNumber(id: string | null | undefined): number | null {
-  if (id === undefined || id === null || id.trim() === '') return null;
-  const number = Number(id);
-  return Number.isFinite(number) ? number : null;
-}
 
 function typedCash(cashText: string): number {
   const amount = parseCashText(cashText);

@@ -1,5 +1,6 @@
 import { cartTotal } from '@/orders/money';
-import type { CartItem, PaymentFraction } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
+import type { PaymentFraction } from '@/orders/paymentFraction';
 
 type DueSource = {
   cart: readonly CartItem[];

@@ -11,12 +11,13 @@ import {
   usePlaceTpvOrderMutation,
 } from '@/api/ordersApi';
 import { cartItemsToApi } from '@/orders/apiLines';
+import { presentId } from '@/orders/ids';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { selectUnsentCartLines, selectWholeOrderLines } from '@/state/pos/selectors';
 import { nextPaymentFraction } from '@/state/pos/slice';
 import { showAlert } from '@/ui/alert/alert';
 
-import { paidMessage, paymentFields, placeOrderBody, presentId } from './chargeRequests';
+import { paidMessage, paymentFields, placeOrderBody } from './chargeRequests';
 import { useIdempotencyKeys } from './idempotencyKeys';
 import { paymentDue } from './paymentDue';
 import { useFinishAndGoTables } from './useFinishAndGoTables';

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppStore } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
 import { useDeleteHoldOrderMutation } from '@/api/holdOrdersApi';
 import { useUpdateTableStatusMutation } from '@/api/tpvSessionsApi';
+import { presentId, tableIdNumber } from '@/orders/ids';
 import {
   clearCart,
   clearPaymentFractions,
@@ -11,8 +12,6 @@ import {
   setActiveOrderId,
   setAutoHoldOrderId,
 } from '@/state/pos/slice';
-
-import { presentId, tableIdNumber } from './chargeRequests';
 
 /** After the charge: the order is paid, so a failed clean-up in the backend must not keep it on the device. */
 export function useFinishAndGoTables(): () => Promise<void> {

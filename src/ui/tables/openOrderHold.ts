@@ -1,5 +1,6 @@
 import type { TableOrder, TpvTable } from '@/api/tpvSessionsApi';
-import type { CartItem, HoldOrder } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { tableLabel } from './tableText';
 

@@ -1,6 +1,6 @@
 import type { TableOrder, TpvTable } from '@/api/tpvSessionsApi';
 import { cartLine, reduce, stateWith } from '@/state/pos/testing';
-import type { HoldOrder } from '@/state/pos/types';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { freeTableActions, occupiedTableActions } from './openTableActions';
 

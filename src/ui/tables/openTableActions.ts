@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { TpvTable, UpdateTableStatusRequest } from '@/api/tpvSessionsApi';
 import { backendOrderItemsToCart } from '@/orders/backendLines';
-import type { RandomSource } from '@/state/pos/lineIds';
+import type { RandomSource } from '@/orders/lineIds';
 import {
   clearCart,
   loadHoldOrder,
@@ -12,7 +12,7 @@ import {
   setOrderContext,
   setTpvSessionId,
 } from '@/state/pos/slice';
-import type { HoldOrder } from '@/state/pos/types';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { holdRecordFromOpenOrder, orderGuestCount } from './openOrderHold';
 import { tableLabel } from './tableText';

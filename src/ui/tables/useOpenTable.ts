@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/app/hooks';
 import { useUpdateTableStatusMutation, type TpvTable } from '@/api/tpvSessionsApi';
-import type { HoldOrder } from '@/state/pos/types';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { guestCountFromText, guestTextForCapacity } from './guestCount';
 import { holdOrderForTable } from './holdOrderLookup';

@@ -1,4 +1,4 @@
-import { resolveApiBaseUrl } from './config';
+import { resolveApiBaseUrl } from './apiConfig';
 
 describe('resolveApiBaseUrl', () => {
   it.each([

@@ -1,8 +1,11 @@
-import type { PosState } from './types';
+import type { CartItem } from './cartLine';
+import type { PaymentFraction } from './paymentFraction';
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 export type RandomSource = () => number;
+
+type LinesHolder = { cart: readonly CartItem[]; paymentFractions: readonly PaymentFraction[] };
 
 export type StampMeta = { now: number };
 export type RandomStampMeta = StampMeta & { random: string[] };
@@ -24,10 +27,10 @@ export function randomStamp(count: number, now: number, random: RandomSource): R
  * Actions change the first line with a uid and remove every line with it, so two lines made
  * in the same millisecond ("{id}_{ms}") must not share one: a taken uid gets "_2", "_3"…
  */
-export function uidClaimer(state: PosState): (base: string) => string {
+export function uidClaimer(order: LinesHolder): (base: string) => string {
   const taken = new Set<string>();
-  for (const line of state.cart) taken.add(line.uid);
-  for (const fraction of state.paymentFractions) {
+  for (const line of order.cart) taken.add(line.uid);
+  for (const fraction of order.paymentFractions) {
     for (const line of fraction.items) taken.add(line.uid);
   }
   return (base) => {

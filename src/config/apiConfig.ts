@@ -34,9 +34,29 @@ function currentPageOrigin(): string | undefined {
   return window.location.origin;
 }
 
+/** Where the requests go and how long each may go unanswered; the store hands it to every request. */
+export type ApiConfig = { baseUrl: string; requestTimeoutMs: number };
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+export function apiRoot(config: ApiConfig): string {
+  return `${config.baseUrl}/api/v1`;
+}
+
+// The build's settings, read once at start-up; a test hands its store a config of its own instead.
 export const apiBaseUrlResult = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, currentPageOrigin());
 
-// An unusable value never reaches a request: the app shows apiBaseUrlResult.message instead of starting.
-export const API_BASE_URL = apiBaseUrlResult.ok ? apiBaseUrlResult.url : 'https://invalid.invalid';
+export const startupApiConfig: ApiConfig = {
+  // An unusable value never reaches a request: the app shows apiBaseUrlResult.message instead of starting.
+  baseUrl: apiBaseUrlResult.ok ? apiBaseUrlResult.url : 'https://invalid.invalid',
+  requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || DEFAULT_REQUEST_TIMEOUT_MS,
+};
 
-export const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 15000;
+/** The store's extra argument, which every thunk and request receives. */
+export class StoreExtra {
+  constructor(readonly apiConfig: ApiConfig) {}
+}
+
+export function apiConfigOf(extra: unknown): ApiConfig {
+  return extra instanceof StoreExtra ? extra.apiConfig : startupApiConfig;
+}

@@ -1,4 +1,4 @@
-import { presentId, tableIdNumber } from './chargeRequests';
+import { presentId, tableIdNumber } from './ids';
 
 describe('ids sent to the backend', () => {
   it.each([
@@ -6,7 +6,9 @@ describe('ids sent to the backend', () => {
     [' 7 ', 7],
     ['', null],
     ['  ', null],
+    ['0', null],
     ['B1', null],
+    ['Infinity', null],
     [null, null],
     [undefined, null],
   ])('table id %p is sent as %p', (id, sent) => {
@@ -15,10 +17,12 @@ describe('ids sent to the backend', () => {
 
   it.each([
     [9, 9],
+    [-1, -1],
     [0, null],
+    [Number.NaN, null],
     [null, null],
     [undefined, null],
-  ])('hold or order id %p counts as %p', (id, present) => {
+  ])('id %p counts as %p', (id, present) => {
     expect(presentId(id)).toBe(present);
   });
 });
