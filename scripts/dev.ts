@@ -17,11 +17,13 @@ async function main() {
   });
   const stop = () => {
     expo.kill('SIGINT');
-    sim.close().finally(() => process.exit(0));
+    void sim.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  expo.on('exit', (code) => sim.close().finally(() => process.exit(code ?? 0)));
+  expo.on('exit', (code) => {
+    void sim.close().finally(() => process.exit(code ?? 0));
+  });
 }
 
 main().catch((error: unknown) => {

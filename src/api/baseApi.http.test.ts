@@ -9,8 +9,9 @@ import { setUpSimulatorApi, type StoreSetup } from './testing/simulatorApi';
 const api = setUpSimulatorApi();
 
 async function lastRequest() {
-  const log = await api.sim.requests();
-  return log[log.length - 1];
+  const request = (await api.sim.requests()).at(-1);
+  if (!request) throw new Error('No request reached the simulator');
+  return request;
 }
 
 describe('request addresses', () => {
@@ -97,8 +98,8 @@ describe('request bodies', () => {
       )
       .unwrap();
     const request = await lastRequest();
-    expect(request.headers['content-type']).toMatch(/^application\/json/);
-    expect(request.body).toStrictEqual({
+    expect(request?.headers['content-type']).toMatch(/^application\/json/);
+    expect(request?.body).toStrictEqual({
       branch_id: 1,
       identifier: 'Mesa',
       table_id: null,

@@ -44,7 +44,7 @@ describe('hold-order writes', () => {
     const store = await api.signedInStore();
     const created = await store.dispatch(endpoints().createHoldOrder.initiate(body)).unwrap();
     const [request] = await api.requestsTo('POST', '/tpv/hold-orders');
-    expect(request.body).toStrictEqual(body);
+    expect(request?.body).toStrictEqual(body);
     expect(created.id).toEqual(expect.any(Number));
   });
 
@@ -55,8 +55,8 @@ describe('hold-order writes', () => {
       .dispatch(endpoints().updateHoldOrder.initiate({ ...body, id: id ?? 0, guest_count: 3 }))
       .unwrap();
     const [request] = await api.requestsTo('PUT', '/tpv/hold-orders/');
-    expect(request.path).toBe(`/api/v1/tpv/hold-orders/${id}`);
-    expect(request.body).toStrictEqual({ ...body, guest_count: 3 });
+    expect(request?.path).toBe(`/api/v1/tpv/hold-orders/${id}`);
+    expect(request?.body).toStrictEqual({ ...body, guest_count: 3 });
   });
 
   it.each([
@@ -68,8 +68,8 @@ describe('hold-order writes', () => {
     await store.dispatch(endpoints()[name].initiate(301)).unwrap();
     const log = await api.requestsTo(method, '/tpv/hold-orders/301');
     expect(log.map((request) => request.path)).toEqual([`/api/v1/tpv/hold-orders/301${suffix}`]);
-    expect(log[0].headers['content-type']).toBeUndefined();
-    expect(log[0].headers['content-length'] ?? '0').toBe('0');
+    expect(log[0]?.headers['content-type']).toBeUndefined();
+    expect(log[0]?.headers['content-length'] ?? '0').toBe('0');
   });
 });
 

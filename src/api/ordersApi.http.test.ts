@@ -43,8 +43,8 @@ describe('order writes', () => {
     const store = await api.signedInStore();
     await store.dispatch(endpoints().placeTpvOrder.initiate(cashPlacement)).unwrap();
     const [request] = await api.requestsTo('POST', '/tpv/orders/place');
-    expect(request.body).toStrictEqual(cashPlacement);
-    expect(request.body).not.toHaveProperty('card_amount');
+    expect(request?.body).toStrictEqual(cashPlacement);
+    expect(request?.body).not.toHaveProperty('card_amount');
   });
 
   it('checks out by path with a body that never holds the id', async () => {
@@ -52,7 +52,7 @@ describe('order writes', () => {
     const arg = { id: OPEN_ORDER, payment_method: 'card' as const, card_amount: 48.9 };
     await store.dispatch(endpoints().checkoutPendingOrder.initiate(arg)).unwrap();
     const [request] = await api.requestsTo('POST', `/tpv/orders/${OPEN_ORDER}/checkout`);
-    expect(request.body).toStrictEqual({ payment_method: 'card', card_amount: 48.9 });
+    expect(request?.body).toStrictEqual({ payment_method: 'card', card_amount: 48.9 });
   });
 
   it('adds lines by path, without id or name unless given, and reads the created lines', async () => {
@@ -63,7 +63,7 @@ describe('order writes', () => {
       )
       .unwrap();
     const [request] = await api.requestsTo('POST', `/tpv/orders/${OPEN_ORDER}/add-items`);
-    expect(request.body).toStrictEqual({ branch_id: 1, cart_items: [beer, burger] });
+    expect(request?.body).toStrictEqual({ branch_id: 1, cart_items: [beer, burger] });
     expect(answer).toMatchObject({ success: true, order_id: OPEN_ORDER });
     expect(answer.items).toEqual([
       expect.objectContaining({ id: expect.any(Number), product_id: 27 }),
@@ -120,15 +120,15 @@ describe('Idempotency-Key', () => {
     const store = await api.signedInStore();
     await charges[name].send(store, 'charge-7f3a');
     const [request] = await api.requestsTo('POST', charges[name].path);
-    expect(request.headers['idempotency-key']).toBe('charge-7f3a');
-    expect(JSON.stringify(request.body)).not.toMatch(/idempotency|charge-7f3a/i);
+    expect(request?.headers['idempotency-key']).toBe('charge-7f3a');
+    expect(JSON.stringify(request?.body)).not.toMatch(/idempotency|charge-7f3a/i);
   });
 
   it.each(chargeNames)('%s sends no key header without a key', async (name) => {
     const store = await api.signedInStore();
     await charges[name].send(store);
     const [request] = await api.requestsTo('POST', charges[name].path);
-    expect(request.headers).not.toHaveProperty('idempotency-key');
+    expect(request?.headers).not.toHaveProperty('idempotency-key');
   });
 
   it('makes a retried placement with the same key come back with the first answer, charging once', async () => {

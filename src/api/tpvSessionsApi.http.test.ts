@@ -77,7 +77,7 @@ describe('updateTableStatus', () => {
     const store = await api.signedInStore();
     await store.dispatch(endpoints().updateTableStatus.initiate(arg)).unwrap();
     const [request] = await api.requestsTo('PUT', '/tpv/tables/');
-    expect([request.path, request.body]).toStrictEqual([`/api/v1/tpv/tables/${arg.id}/status`, body]);
+    expect([request?.path, request?.body]).toStrictEqual([`/api/v1/tpv/tables/${arg.id}/status`, body]);
   });
 
   it('makes a subscribed table map load again at once', async () => {
@@ -115,7 +115,7 @@ describe('getCurrentSession', () => {
     );
     const [request] = await api.requestsTo('GET', '/tpv/sessions/current');
     expect(api.sentAddresses()).toEqual(['/api/v1/tpv/sessions/current']);
-    expect(request.headers['branch-id']).toBe('1');
+    expect(request?.headers['branch-id']).toBe('1');
   });
 });
 

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { DEMO_STAFF } from '../../tpv-sim/src/seed';
 import { useGetTpvUsersQuery, useTpvLoginMutation } from './usersApi';
-import { setUpSimulatorApi } from './testing/simulatorApi';
+import { demoStaffMember, setUpSimulatorApi } from './testing/simulatorApi';
 
 const api = setUpSimulatorApi();
 
@@ -33,7 +33,7 @@ describe('getTpvUsers', () => {
 });
 
 describe('tpvLogin', () => {
-  const staff = DEMO_STAFF[0];
+  const staff = demoStaffMember();
 
   async function login(pin: string) {
     const users = await loadUsers();
@@ -46,7 +46,7 @@ describe('tpvLogin', () => {
 
   it('posts the user id and PIN and reads the signed-in user', async () => {
     const { answer, request, userId } = await login(staff.pin);
-    expect(request.body).toStrictEqual({ user_id: userId, pin: staff.pin });
+    expect(request?.body).toStrictEqual({ user_id: userId, pin: staff.pin });
     expect(answer).toMatchObject({
       success: true,
       token: expect.any(String),

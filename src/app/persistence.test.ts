@@ -190,7 +190,7 @@ describe('persistence subscriber', () => {
     store.dispatch(signOut());
     expect(writes.map(([key]) => key)).toEqual([AUTH_KEY, AUTH_KEY]);
     expect(writes.some(([, value]) => value.includes('secret'))).toBe(false);
-    expect(JSON.parse(writes[1][1])).toEqual({
+    expect(JSON.parse(writes[1]?.[1] ?? 'null')).toEqual({
       isAuthenticated: false,
       userName: 'Operador',
       role: 'waiter',

@@ -36,7 +36,7 @@ describe('product pages', () => {
     expect(
       desserts.every((product) => product.category_ids?.some((category) => Number(category.id) === 4)),
     ).toBe(true);
-    expect(desserts.some((product) => product.category_ids?.[0].id === '4')).toBe(true);
+    expect(desserts.some((product) => product.category_ids?.[0]?.id === '4')).toBe(true);
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('pictures', () => {
 
   it('writes absolute image addresses with the host the terminal used, and serves them', async () => {
     const images = await imagesSeenThrough('tpv.local:8787');
-    const served = await fetch(images[0].replace('http://tpv.local:8787', sim.url));
+    const served = await fetch((images[0] ?? '').replace('http://tpv.local:8787', sim.url));
 
     expect(images.length).toBeGreaterThan(0);
     expect(images.every((image) => image.startsWith('http://tpv.local:8787/media/'))).toBe(true);

@@ -99,7 +99,7 @@ describe('request log', () => {
         body: { status: 'occupied', lock_version: 3 },
       }),
     ]);
-    expect(log[1].headers).toMatchObject({
+    expect(log[1]?.headers).toMatchObject({
       authorization: `Bearer ${sim.token}`,
       'content-type': 'application/json',
     });

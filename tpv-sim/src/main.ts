@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   console.log('Ctrl-C para parar.');
 
   const stop = (): void => {
-    sim.close().finally(() => process.exit(0));
+    void sim.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

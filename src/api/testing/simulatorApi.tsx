@@ -8,7 +8,7 @@ import { initialSettingsState, type SettingsState } from '@/state/settings/setti
 
 import { baseApi } from '../baseApi';
 import { simControl, type LoggedRequest, type SimControl } from '../../../tpv-sim/src/control';
-import { DEMO_STAFF } from '../../../tpv-sim/src/seed';
+import { DEMO_STAFF, type DemoStaffMember } from '../../../tpv-sim/src/seed';
 import { startSimulator, type SimulatorHandle } from '../../../tpv-sim/src/server';
 
 export type StoreSetup = { auth?: Partial<AuthState>; settings?: Partial<SettingsState> };
@@ -32,17 +32,24 @@ export type SimulatorApi = {
 
 export type SimulatorApiOptions = { timeoutMs?: number };
 
+/** The first member of the demo staff, the one the signed-in stores use. */
+export function demoStaffMember(): DemoStaffMember {
+  const [first] = DEMO_STAFF;
+  if (!first) throw new Error('The demo restaurant has no staff');
+  return first;
+}
+
 async function demoLogin(url: string): Promise<{ token: string; branchId: number }> {
   const root = `${url}/api/v1`;
-  const staff = DEMO_STAFF[0];
+  const staff = demoStaffMember();
   const list = (await (await fetch(`${root}/tpv-users/list`)).json()) as {
     users: { id: number; name: string }[];
   };
-  const user = list.users.find((candidate) => candidate.name === staff?.name);
+  const user = list.users.find((candidate) => candidate.name === staff.name);
   const answer = await fetch(`${root}/tpv-users/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: user?.id, pin: staff?.pin }),
+    body: JSON.stringify({ user_id: user?.id, pin: staff.pin }),
   });
   const login = (await answer.json()) as { token: string; user: { branch_id: number } };
   return { token: login.token, branchId: login.user.branch_id };

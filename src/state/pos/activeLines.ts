@@ -15,6 +15,6 @@ export function findLine(lines: CartItem[], uid: string): CartItem | undefined {
 /** Removes in place, so the list stays the one the state holds (cart or a fraction's items). */
 export function removeLines(lines: CartItem[], uid: string): void {
   for (let i = lines.length - 1; i >= 0; i -= 1) {
-    if (lines[i].uid === uid) lines.splice(i, 1);
+    if (lines[i]?.uid === uid) lines.splice(i, 1);
   }
 }

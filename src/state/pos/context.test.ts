@@ -306,7 +306,7 @@ describe('addSyncedItems', () => {
       [addSyncedItems([incoming], 1, steps())],
       stateWith({ paymentFractions: [fraction] }),
     );
-    expect(state.paymentFractions[0].items[0].backendDetailId).toBe(77);
+    expect(state.paymentFractions[0]?.items[0]?.backendDetailId).toBe(77);
     expect(state.cart).toEqual([]);
   });
 });

@@ -78,7 +78,7 @@ export function useSendOrder(onSent: () => void) {
     [addItemsToTpvOrder, createHoldOrder, dispatch, keyFor, store, updateHoldOrder],
   );
 
-  const handleSend = useCallback(async () => {
+  const send = useCallback(async () => {
     if (busy.current) return;
     const { pos, settings, auth } = store.getState();
     const plan = planSend(settings.branchId, pos);
@@ -100,6 +100,8 @@ export function useSendOrder(onSent: () => void) {
       if (mounted.current) setSending(false);
     }
   }, [deliver, onSent, store]);
+
+  const handleSend = useCallback(() => void send(), [send]);
 
   return { sending, handleSend };
 }

@@ -307,7 +307,7 @@ describe('opening a free table', () => {
     fireEvent.press(await screen.findByRole('button', { name }));
     fireEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
     await screen.findByText('Ruta Comanda');
-    expect(backend.sent(`PUT /tpv/tables/${id}/status`)[0].body).toEqual(body);
+    expect(backend.sent(`PUT /tpv/tables/${id}/status`)[0]?.body).toEqual(body);
   });
 
   it.each([

@@ -122,7 +122,7 @@ describe('occupiedTableActions', () => {
       activeOrderId: null,
     });
     expect(state.cart.map((line) => line.name)).toEqual(['Ensalada']);
-    expect(state.cart[0].uid).not.toBe('old');
+    expect(state.cart[0]?.uid).not.toBe('old');
   });
 
   it('opens an empty order for 1 guest with neither an open order nor a hold order', () => {

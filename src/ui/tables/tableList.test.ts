@@ -43,7 +43,7 @@ describe('buildTableList', () => {
   });
 
   it('does not change the fetched records', () => {
-    expect(areas[0].tables?.[1]).not.toHaveProperty('area_id');
+    expect(areas[0]?.tables?.[1]).not.toHaveProperty('area_id');
   });
 });
 
