@@ -71,7 +71,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['tpv-sim/**', 'e2e/**', 'scripts/**', 'jest/**', '*.config.js'],
+    files: ['tpv-sim/**', 'e2e/**', 'scripts/**', 'jest/**', 'babel/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { 'no-console': 'off' },
   },

@@ -42,7 +42,7 @@ describe('signIn and signOut', () => {
 describe('hydrateAuth', () => {
   it.each([
     ['maps the employee role to waiter', { role: 'employee' }, { role: 'waiter' }],
-    ['keeps the current role when the record has none', { role: null }, { role: 'admin' }],
+    ['keeps the current role when the record has none', {}, { role: 'admin' }],
     ['leaves userId when the record holds null', { userId: null }, { userId: 1 }],
     [
       'takes the token as device token when no device token is saved',

@@ -35,6 +35,7 @@ const product = (id: number, name: string, price: number, fields: Partial<Produc
   tax: 10,
   tax_type: 'percent',
   category_ids: [{ id: 31 }],
+  branch_product: null,
   ...fields,
 });
 

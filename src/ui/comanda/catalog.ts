@@ -1,6 +1,5 @@
 import type { Product } from '@/api/productsApi';
 import { productImageUrl } from '@/api/productImageUrl';
-import { wireNumber } from '@/api/wire';
 import type { CatalogItem } from '@/orders/cartLine';
 import { presentId } from '@/orders/ids';
 
@@ -15,7 +14,7 @@ export function shownProducts(products: readonly Product[]): Product[] {
 }
 
 function firstCategoryId(product: Product): number | undefined {
-  return presentId(wireNumber(product.category_ids?.[0]?.id)) ?? undefined;
+  return presentId(product.category_ids?.[0]?.id) ?? undefined;
 }
 
 export function toCatalog(product: Product): CatalogItem {

@@ -13,6 +13,7 @@ const table = (fields: Partial<TpvTable> = {}): TpvTable => ({
   number: 2,
   status: 'occupied',
   table_type: 'square',
+  order: null,
   ...fields,
 });
 
@@ -21,8 +22,8 @@ const openOrder: TableOrder = {
   number_of_people: 4,
   total_amount: 40.9,
   items: [
-    { id: 7001, product_id: 11, name: 'Hamburguesa', quantity: 2, unit_price: 12.5 },
-    { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2 },
+    { id: 7001, product_id: 11, name: 'Hamburguesa', quantity: 2, unit_price: 12.5, extras: [] },
+    { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2, extras: [] },
   ],
 };
 

@@ -1,8 +1,10 @@
-import { cartLineTotal } from '@/orders/money';
+import { cartLineSchema } from './cartLine';
+import { read as decode } from './lenient';
+import { cartLineTotal } from './money';
 
-import { readCartLine } from './cartLineJson';
+const readCartLine = (line: unknown) => decode(cartLineSchema, line);
 
-describe('readCartLine', () => {
+describe('reading a saved cart line', () => {
   it('keeps a line this app sent exactly as it was', () => {
     const line = {
       uid: '27_1700000000000',
