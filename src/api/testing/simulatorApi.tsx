@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { makeStore, type AppStore } from '@/app/store';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/apiConfig';
 import { initialAuthState, type AuthState } from '@/state/auth/authSlice';
+import { initialPosState } from '@/state/pos/slice';
+import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
 
 import { baseApi } from '../baseApi';
@@ -11,7 +13,11 @@ import { simControl, type LoggedRequest, type SimControl } from '../../../tpv-si
 import { DEMO_STAFF, type DemoStaffMember } from '../../../tpv-sim/src/seed';
 import { startSimulator, type SimulatorHandle } from '../../../tpv-sim/src/server';
 
-export type StoreSetup = { auth?: Partial<AuthState>; settings?: Partial<SettingsState> };
+export type StoreSetup = {
+  auth?: Partial<AuthState>;
+  settings?: Partial<SettingsState>;
+  pos?: Partial<PosState>;
+};
 
 export type SimulatorApi = {
   url: string;
@@ -87,11 +93,12 @@ export function setUpSimulatorApi({
   });
   afterAll(() => server?.close());
 
-  const storeWith = ({ auth, settings }: StoreSetup = {}) => {
+  const storeWith = ({ auth, settings, pos }: StoreSetup = {}) => {
     const store = makeStore(
       {
         auth: { ...initialAuthState, ...auth },
         settings: { ...initialSettingsState, ...settings },
+        pos: { ...initialPosState, ...pos },
       },
       { baseUrl: running().server.url, requestTimeoutMs: timeoutMs },
     );
@@ -107,11 +114,12 @@ export function setUpSimulatorApi({
       return running().control;
     },
     makeStore: storeWith,
-    signedInStore: async ({ auth, settings }: StoreSetup = {}) => {
+    signedInStore: async ({ auth, settings, pos }: StoreSetup = {}) => {
       demo ??= await demoLogin(running().server.url);
       return storeWith({
         auth: { isAuthenticated: true, token: demo.token, ...auth },
         settings: { branchId: demo.branchId, ...settings },
+        pos,
       });
     },
     wrapperFor:

@@ -14,12 +14,12 @@ import {
 } from '@/state/pos/selectors';
 import { Screen } from '@/ui/components/Screen';
 import { btnStyles, font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
-
 import { BackHeader } from '@/ui/components/BackHeader';
+import { changeShown } from '@/orders/cashText';
+import { paymentDue } from '@/orders/paymentDue';
+
 import { CashGiven } from './CashGiven';
-import { changeShown } from './chargeRequests';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
-import { paymentDue } from './paymentDue';
 import { useCashText } from './useCashText';
 import { useCharge } from './useCharge';
 

@@ -2,8 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View 
 
 import type { TpvTable } from '@/api/tpvSessionsApi';
 import { btnStyles, cardStyle, font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
-
-import { tableName } from './tableText';
+import { tableName } from '@/orders/tableLabel';
 
 type GuestDialogProps = {
   table: TpvTable | null;

@@ -1,8 +1,7 @@
 import type { TableOrder, TpvTable } from '@/api/tpvSessionsApi';
 import type { CartItem } from '@/orders/cartLine';
 import type { HoldOrder } from '@/orders/holdOrder';
-
-import { tableLabel } from './tableText';
+import { tableLabel } from '@/orders/tableLabel';
 
 /** Guests of the table's open order; an order without a usable count seats 1. */
 export function orderGuestCount(order: TableOrder | null | undefined): number {

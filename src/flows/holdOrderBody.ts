@@ -3,8 +3,6 @@ import { tableIdNumber } from '@/orders/ids';
 import { cartTotal } from '@/orders/money';
 import type { PosState } from '@/state/pos/types';
 
-import { labelOr } from './counts';
-
 export type HoldOrderSource = Pick<
   PosState,
   'cart' | 'tpvSessionId' | 'activeTableId' | 'activeTableLabel' | 'guestCount'
@@ -16,7 +14,7 @@ export function holdOrderBody(branchId: number, order: HoldOrderSource): HoldOrd
     branch_id: branchId,
     ...(order.tpvSessionId !== null &&
       order.tpvSessionId !== undefined && { tpv_session_id: order.tpvSessionId }),
-    identifier: labelOr(order.activeTableLabel, 'Mesa'),
+    identifier: order.activeTableLabel || 'Mesa',
     table_id: tableIdNumber(order.activeTableId),
     table_label: order.activeTableLabel || null,
     cart_items: order.cart,

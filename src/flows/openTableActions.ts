@@ -13,9 +13,9 @@ import {
   setTpvSessionId,
 } from '@/state/pos/slice';
 import type { HoldOrder } from '@/orders/holdOrder';
+import { tableLabel } from '@/orders/tableLabel';
 
 import { holdRecordFromOpenOrder, orderGuestCount } from './openOrderHold';
-import { tableLabel } from './tableText';
 
 /** The version goes back exactly as it was read: absent stays absent, null stays null. */
 export function occupiedStatusRequest(table: TpvTable): UpdateTableStatusRequest {

@@ -1,20 +1,11 @@
 import type { PaymentFields, PaymentMethod, PlaceOrderRequest } from '@/api/ordersApi';
 import { cartItemsToApi } from '@/orders/apiLines';
-import { parseCashText } from '@/orders/cashText';
+import { cashAmount } from '@/orders/cashText';
 import { presentId, tableIdNumber } from '@/orders/ids';
 import type { CartItem } from '@/orders/cartLine';
 import type { PosState } from '@/state/pos/types';
 
 type PlaceSource = Pick<PosState, 'activeTableId' | 'guestCount' | 'tpvSessionId' | 'autoHoldOrderId'>;
-
-function typedCash(cashText: string): number {
-  const amount = parseCashText(cashText);
-  return Number.isFinite(amount) ? amount : 0;
-}
-
-export function changeShown(cashText: string, amountDue: number): number {
-  return Math.max(0, typedCash(cashText) - amountDue);
-}
 
 /**
  * Each method sends only its own amounts. An empty, zero or unreadable cash text means the
@@ -22,7 +13,7 @@ export function changeShown(cashText: string, amountDue: number): number {
  */
 export function paymentFields(method: PaymentMethod, cashText: string, amountDue: number): PaymentFields {
   if (method === 'card') return { payment_method: 'card', card_amount: amountDue };
-  const typed = typedCash(cashText);
+  const typed = cashAmount(cashText);
   const cashGiven = typed === 0 ? amountDue : typed;
   return {
     payment_method: 'cash',
@@ -47,8 +38,4 @@ export function placeOrderBody(
     tpv_hold_order_id: presentId(order.autoHoldOrderId),
     ...payment,
   };
-}
-
-export function paidMessage(tableLabel: string | null | undefined, method: PaymentMethod): string {
-  return `${tableLabel || 'Pedido'} pagado con ${method === 'card' ? 'tarjeta' : 'efectivo'}.`;
 }
