@@ -19,7 +19,7 @@ import { setTill } from './till';
 import type { FaultSpec, SimSnapshot, TablePatch } from './types';
 
 async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (mayControl(request.ip, request.headers.origin)) return;
+  if (mayControl(request)) return;
   await reply.code(403).send({ message: 'El control del simulador solo se admite desde este equipo' });
 }
 
