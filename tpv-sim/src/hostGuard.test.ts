@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { servedHosts } from './loopback';
 import { rawRequest, startTestSim, type TestSim } from './testSupport';
 
 let webRoot: string;
@@ -60,4 +61,28 @@ describe('the Host a request names', () => {
       }
     },
   );
+
+  it.each<[string, string, number, string[], string[]]>([
+    [
+      'a LAN address it listens on',
+      '192.168.1.5',
+      8787,
+      ['192.168.1.5:8787', 'localhost:8787'],
+      ['192.168.1.6:8787'],
+    ],
+    [
+      'an IPv4 address reached over IPv6',
+      '::ffff:192.168.1.5',
+      8787,
+      ['192.168.1.5:8787'],
+      ['[::ffff:192.168.1.5]:8787'],
+    ],
+    ['an IPv6 address', 'fe80::1', 8787, ['[fe80::1]:8787', '[::1]:8787'], ['fe80::1:8787']],
+    ['port 80, which browsers leave out', '127.0.0.1', 80, ['localhost', 'localhost:80'], ['localhost:8787']],
+  ])('names the address the connection reached: %s', (_label, localAddress, localPort, served, foreign) => {
+    const hosts = servedHosts({ localAddress, localPort });
+
+    for (const host of served) expect([host, hosts.has(host)]).toEqual([host, true]);
+    for (const host of foreign) expect([host, hosts.has(host)]).toEqual([host, false]);
+  });
 });

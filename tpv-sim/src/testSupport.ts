@@ -60,27 +60,18 @@ export async function startTestSim(options: SimulatorOptions = {}): Promise<Test
   };
 }
 
-export type RawAnswer = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-};
-
-/** A request with the headers that fetch never lets a caller set, such as Host. */
+/** A GET with the headers that fetch never lets a caller set, such as Host. */
 export function rawRequest(
   url: string,
   path: string,
   headers: Record<string, string>,
-  method = 'GET',
-): Promise<RawAnswer> {
+): Promise<{ status: number; text: string }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest({ hostname, port, path, method, headers }, (response) => {
+    const outgoing = httpRequest({ hostname, port, path, headers }, (response) => {
       let text = '';
       response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, text }),
-      );
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
     });
     outgoing.on('error', reject);
     outgoing.end();
