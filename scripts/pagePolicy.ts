@@ -28,7 +28,7 @@ function backendSources(apiBaseUrl: string | undefined): string[] {
  * What the exported page may load: scripts only from the build's own files (and the inline ones it was
  * exported with), requests only to the backend, pictures from the backend and from HTTPS hosts; nothing else.
  */
-export function contentSecurityPolicy(html: string, apiBaseUrl: string | undefined): string {
+function contentSecurityPolicy(html: string, apiBaseUrl: string | undefined): string {
   const backend = backendSources(apiBaseUrl);
   const pictures = new Set(["'self'", ...backend, 'https:']);
   return [
@@ -44,7 +44,7 @@ export function contentSecurityPolicy(html: string, apiBaseUrl: string | undefin
   ].join('; ');
 }
 
-/** The exported page with its policy as the first rule of its head, before anything it governs. */
+/** The exported page with its policy right after the character set, before anything the policy governs. */
 export function withPagePolicy(html: string, apiBaseUrl: string | undefined): string {
   const charset = CHARSET.exec(html);
   if (!charset) throw new Error('La página exportada no tiene <meta charset>: falta dónde poner su política');
