@@ -12,7 +12,10 @@ module.exports = {
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/setupApp.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeFetch.js'],
       transformIgnorePatterns: [
-        expoPreset.transformIgnorePatterns[0].replace('|standard-navigation', `|standard-navigation|${esmPackages.join('|')}`),
+        expoPreset.transformIgnorePatterns[0].replace(
+          '|standard-navigation',
+          `|standard-navigation|${esmPackages.join('|')}`,
+        ),
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
     },
@@ -20,6 +23,12 @@ module.exports = {
       displayName: 'sim',
       testEnvironment: 'node',
       roots: ['<rootDir>/tpv-sim'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

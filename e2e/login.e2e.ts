@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, readSaved, SAVED_AUTH_KEY, SAVED_SETTINGS_KEY, test } from './fixtures';
 import { expectRoute, signIn } from './flows';
-import type { SimControl } from '../tpv-sim/src/control';
+import { REDACTED, type SimControl } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
 const LOGIN_PROMPT = 'Selecciona tu perfil para iniciar';
@@ -97,5 +97,5 @@ test('a double tap on the fourth digit sends one PIN check', async ({ app, sim }
   await expectRoute(app, 'Mesas');
   const checks = await loginRequests(sim.control);
   expect(checks).toHaveLength(1);
-  expect(checks[0]).toMatchObject({ body: { user_id: 1, pin: admin.pin } });
+  expect(checks[0]).toMatchObject({ body: { user_id: 1, pin: REDACTED } });
 });

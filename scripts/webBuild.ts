@@ -3,10 +3,21 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withPagePolicy } from './pagePolicy';
+
 const root = path.resolve(__dirname, '..');
 export const WEB_ROOT = path.join(root, 'dist');
 const HASH_FILE = path.join(WEB_ROOT, '.source-hash');
-const SOURCES = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json', 'tsconfig.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'scripts/pagePolicy.ts',
+  'app.json',
+  'index.ts',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 function listFiles(entry: string): string[] {
   const full = path.join(root, entry);
@@ -65,6 +76,11 @@ function buildIfStale(log: (line: string) => void): string {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
+    const page = path.join(WEB_ROOT, 'index.html');
+    fs.writeFileSync(
+      page,
+      withPagePolicy(fs.readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_API_BASE_URL),
+    );
     fs.writeFileSync(HASH_FILE, hash);
   }
   return WEB_ROOT;

@@ -17,6 +17,10 @@ async function lastRequest() {
   return log[log.length - 1];
 }
 
+function lastSentHeaders() {
+  return api.sentHeaders().at(-1) ?? {};
+}
+
 describe('request addresses', () => {
   it.each([
     ['a path written without a leading slash', () => readConfig(), '/api/v1/config'],
@@ -75,7 +79,7 @@ describe('request headers', () => {
     await store.dispatch(
       api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
     );
-    const { headers } = await lastRequest();
+    const headers = lastSentHeaders();
     for (const [name, value] of Object.entries(expected))
       expect([name, headers[name]]).toEqual([name, value]);
   });
@@ -86,7 +90,7 @@ describe('request headers', () => {
     await store.dispatch(
       api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
     );
-    expect((await lastRequest()).headers.authorization).toBe('Bearer fresh');
+    expect(lastSentHeaders().authorization).toBe('Bearer fresh');
   });
 });
 

@@ -9,6 +9,7 @@ export type {
   TillState,
   WireTable,
 } from './types';
+export { REDACTED } from './requestLog';
 
 export type SimControl = {
   /** Back to the demo restaurant; also clears the faults and the request log. */
@@ -16,6 +17,7 @@ export type SimControl = {
   setTill(open: boolean): Promise<TillState>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The API requests received, oldest first; Authorization values and PINs read as `REDACTED`. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   state(): Promise<SimSnapshot>;

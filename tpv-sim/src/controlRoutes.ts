@@ -19,8 +19,10 @@ import { setTill } from './till';
 import type { FaultSpec, SimSnapshot, TablePatch } from './types';
 
 async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (mayControl(request.ip, request.headers.origin)) return;
-  await reply.code(403).send({ message: 'El control del simulador solo se admite desde este equipo' });
+  if (mayControl(request)) return;
+  await reply
+    .code(403)
+    .send({ message: 'El control del simulador solo se admite desde este equipo y sus propias páginas' });
 }
 
 function checkFaultRoute(app: FastifyInstance, route: string): void {

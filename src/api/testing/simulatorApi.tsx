@@ -38,6 +38,8 @@ export type SimulatorApi = Modules & {
    * Node's fetch drops a bare "?" that a phone's fetch would put on the wire.
    */
   sentAddresses: () => string[];
+  /** The headers of the requests the client built, as it built them: the server's log keeps no credentials. */
+  sentHeaders: () => Record<string, string>[];
   /** Ends every store's subscriptions and timers and forgets the sent addresses. */
   cleanUp: () => void;
   close: () => Promise<void>;
@@ -90,6 +92,8 @@ export async function startSimulatorApi({ timeoutMs }: SimulatorApiOptions = {})
 
   const sim = simControl(server.url);
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  const sentRequests = () =>
+    fetchSpy.mock.calls.map(([input]) => input).filter((input): input is Request => input instanceof Request);
   const stores: TestStore[] = [];
   const storeWith = ({ auth, settings }: StoreSetup = {}) => {
     const store = makeStore({
@@ -120,11 +124,8 @@ export async function startSimulatorApi({ timeoutMs }: SimulatorApiOptions = {})
       (await sim.requests()).filter(
         (request) => request.method === method && request.path.startsWith(`/api/v1${path}`),
       ),
-    sentAddresses: () =>
-      fetchSpy.mock.calls
-        .map(([input]) => input)
-        .filter((input): input is Request => input instanceof Request)
-        .map((request) => request.url.slice(server.url.length)),
+    sentAddresses: () => sentRequests().map((request) => request.url.slice(server.url.length)),
+    sentHeaders: () => sentRequests().map((request) => Object.fromEntries(request.headers)),
     cleanUp: () => {
       for (const store of stores.splice(0)) store.dispatch(modules.baseApi.baseApi.util.resetApiState());
       fetchSpy.mockClear();
