@@ -52,6 +52,7 @@ describe('who may use the control surface', () => {
   it.each([
     ['POST', '/__sim/reset', { origin: 'http://evil.example' }],
     ['GET', '/__sim/state', { origin: 'http://evil.example' }],
+    ['POST', '/__sim/staff', { origin: 'http://evil.example' }],
     ['GET', '/__sim/requests', { origin: 'http://localhost:8081' }],
     ['POST', '/__sim/faults', { origin: 'http://127.0.0.1:3000' }],
     ['GET', '/__sim/requests', { 'sec-fetch-site': 'same-site' }],
@@ -167,6 +168,25 @@ describe('changing a table from another terminal', () => {
     ['an empty change', 1, {}, /400/],
   ])('refuses %s', async (_label, id, patch, status) => {
     await expect(sim.control.updateTable(id, patch as TablePatch)).rejects.toThrow(status);
+  });
+});
+
+describe('extra staff', () => {
+  it('adds waiters who can sign in and use the tables, gone again after a reset', async () => {
+    const added = await sim.control.addStaff(8);
+    const listed = await sim.call<{ users: { name: string }[] }>('GET', '/tpv-users/list');
+    expect(listed.body.users.map((user) => user.name).slice(-8)).toEqual(added.map((member) => member.name));
+    const last = added[added.length - 1];
+    const login = await sim.call<{ success: boolean; user: { permissions: string[] } }>(
+      'POST',
+      '/tpv-users/login',
+      { user_id: last.id, pin: last.pin },
+    );
+    expect(login.body).toMatchObject({ success: true, user: { permissions: ['pos', 'tables'] } });
+
+    await sim.control.reset();
+    const again = await sim.call<{ users: unknown[] }>('GET', '/tpv-users/list');
+    expect(again.body.users).toHaveLength(6);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DemoStaffMember } from './seed';
 import type { FaultSpec, LoggedRequest, SimSnapshot, TablePatch, TillState, WireTable } from './types';
 
 export type {
@@ -24,6 +25,8 @@ export type SimControl = {
   setAreasEnvelope(on: boolean): Promise<void>;
   /** Adds an area of `tables` free tables and `products` plain products (benchmarks). */
   addLargeVenue(tables: number, products: number): Promise<void>;
+  /** Adds `count` waiters who may use the tables, and returns them with their PINs (a long login grid). */
+  addStaff(count: number): Promise<DemoStaffMember[]>;
   /** Changes a table as another terminal would, which bumps its lock version. */
   updateTable(id: number, patch: TablePatch): Promise<WireTable>;
 };
@@ -57,6 +60,7 @@ export function simControl(url: string): SimControl {
     state: () => call('GET', '/state'),
     setAreasEnvelope: (on) => call('POST', '/areas-envelope', { on }),
     addLargeVenue: (tables, products) => call('POST', '/large-venue', { tables, products }),
+    addStaff: (count) => call('POST', '/staff', { count }),
     updateTable: (id, patch) => call('PATCH', `/tables/${id}`, patch),
   };
 }

@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './errors';
 import { mayControl } from './loopback';
 import { API_PREFIX } from './routeKey';
+import { addExtraStaff } from './extraStaff';
 import { addLargeVenue } from './largeVenue';
 import {
+  extraStaffBody,
   faultBody,
   idParams,
   largeVenueBody,
@@ -90,6 +92,10 @@ export function registerControlRoutes(app: FastifyInstance, control: FastifyInst
       addLargeVenue(sim.state, request.body.tables, request.body.products);
       return { success: true };
     },
+  );
+
+  control.post<{ Body: { count: number } }>('/staff', { schema: { body: extraStaffBody } }, async (request) =>
+    addExtraStaff(sim.state, request.body.count),
   );
 
   control.patch<{ Params: IdParams; Body: TablePatch }>(
