@@ -17,6 +17,7 @@ type TableGridProps = {
 };
 
 const CARD_WIDTH = 180;
+const FILL_BATCH = 40;
 
 const cardKey = (card: TableCardModel) => String(card.id);
 
@@ -41,6 +42,10 @@ export function TableGrid({ cards, usable, theme, refreshing, onRefresh, onPress
       numColumns={columns}
       keyExtractor={cardKey}
       renderItem={renderItem}
+      // Three windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few
+      // dozen cards.
+      windowSize={7}
+      maxToRenderPerBatch={FILL_BATCH}
       contentContainerStyle={styles.content}
       style={styles.grid}
       showsVerticalScrollIndicator={false}
