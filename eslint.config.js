@@ -38,7 +38,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-android/*', '.expo/*', 'docs/*', '.tmp/*', 'test-results/*'],
+    ignores: ['node_modules/*', 'dist/*', '.expo/*', 'docs/*', '.tmp/*', 'test-results/*'],
   },
   {
     rules: {

@@ -106,7 +106,7 @@ export async function benchTableMap(browser: Browser, webRoot: string): Promise<
     // The list draws its cells in batches on timers of the installed clock: let it finish first.
     await settle(page);
     add(
-      `cards on the map (of ${TABLES}; the list draws the visible ones)`,
+      `cards drawn on the map (of ${TABLES}; only those near the window)`,
       await page.getByRole('button', { name: /^Mesa G/ }).count(),
     );
 

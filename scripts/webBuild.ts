@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withPagePolicy } from './pagePolicy';
+
 const root = path.resolve(__dirname, '..');
 export const WEB_ROOT = path.join(root, 'dist');
 const HASH_FILE = path.join(WEB_ROOT, '.source-hash');
@@ -10,6 +12,8 @@ const HASH_FILE = path.join(WEB_ROOT, '.source-hash');
 const SOURCES = [
   'src',
   'assets',
+  'public',
+  'scripts/pagePolicy.ts',
   'app.json',
   'index.ts',
   'package-lock.json',
@@ -84,6 +88,11 @@ function buildIfStale(log: (line: string) => void): string {
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
     });
+    const page = path.join(WEB_ROOT, 'index.html');
+    fs.writeFileSync(
+      page,
+      withPagePolicy(fs.readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_API_BASE_URL),
+    );
     fs.writeFileSync(HASH_FILE, hash);
   }
   return WEB_ROOT;

@@ -14,6 +14,10 @@ async function lastRequest() {
   return request;
 }
 
+function lastSentHeaders() {
+  return api.sentHeaders().at(-1) ?? {};
+}
+
 describe('request addresses', () => {
   it.each([
     ['a path written without a leading slash', () => readConfig(), '/api/v1/config'],
@@ -66,7 +70,7 @@ describe('request headers', () => {
   ])('sends %s', async (_case, setup, expected) => {
     const store = api.makeStore(setup);
     await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
-    const { headers } = await lastRequest();
+    const headers = lastSentHeaders();
     for (const [name, value] of Object.entries(expected))
       expect([name, headers[name]]).toEqual([name, value]);
   });
@@ -75,7 +79,7 @@ describe('request headers', () => {
     const store = api.makeStore();
     store.dispatch(signIn({ userName: 'Ana', role: 'waiter', token: 'fresh' }));
     await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
-    expect((await lastRequest()).headers.authorization).toBe('Bearer fresh');
+    expect(lastSentHeaders().authorization).toBe('Bearer fresh');
   });
 });
 

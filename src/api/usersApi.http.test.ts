@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { REDACTED } from '../../tpv-sim/src/control';
 import { DEMO_STAFF } from '../../tpv-sim/src/seed';
 import { useGetTpvUsersQuery, useTpvLoginMutation } from './usersApi';
 import { demoStaffMember, setUpSimulatorApi } from './testing/simulatorApi';
@@ -46,7 +47,7 @@ describe('tpvLogin', () => {
 
   it('posts the user id and PIN and reads the signed-in user', async () => {
     const { answer, request, userId } = await login(staff.pin);
-    expect(request?.body).toStrictEqual({ user_id: userId, pin: staff.pin });
+    expect(request?.body).toStrictEqual({ user_id: userId, pin: REDACTED });
     expect(answer).toMatchObject({
       success: true,
       token: expect.any(String),

@@ -24,3 +24,20 @@ describe('resolveApiBaseUrl', () => {
     expect(!result.ok && result.message).toMatch(/TPV/);
   });
 });
+
+describe('the address on a phone', () => {
+  it('is the setting alone: a phone has no page, and a missing setting is reported, not a crash', () => {
+    const env = jest.replaceProperty(process, 'env', { ...process.env, EXPO_PUBLIC_API_BASE_URL: undefined });
+    try {
+      jest.isolateModules(() => {
+        const { apiBaseUrlResult } = jest.requireActual<typeof import('./apiConfig')>('./apiConfig');
+        expect(apiBaseUrlResult).toEqual({
+          ok: false,
+          message: 'Falta la dirección del TPV (EXPO_PUBLIC_API_BASE_URL).',
+        });
+      });
+    } finally {
+      env.restore();
+    }
+  });
+});

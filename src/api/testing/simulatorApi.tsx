@@ -34,6 +34,8 @@ export type SimulatorApi = {
    * Node's fetch drops a bare "?" that a phone's fetch would put on the wire.
    */
   sentAddresses: () => string[];
+  /** The headers of the requests the client built, as it built them: the server's log keeps no credentials. */
+  sentHeaders: () => Record<string, string>[];
 };
 
 export type SimulatorApiOptions = { timeoutMs?: number };
@@ -73,6 +75,11 @@ export function setUpSimulatorApi({
   let demo: { token: string; branchId: number } | undefined;
   let fetchSpy: jest.SpiedFunction<typeof fetch> | undefined;
   const stores: AppStore[] = [];
+
+  const sentRequests = () =>
+    (fetchSpy?.mock.calls ?? [])
+      .map(([input]) => input)
+      .filter((input): input is Request => input instanceof Request);
 
   const running = () => {
     if (!server || !control) throw new Error('The simulator is started before the first test of the file');
@@ -129,10 +136,7 @@ export function setUpSimulatorApi({
       (await running().control.requests()).filter(
         (request) => request.method === method && request.path.startsWith(`/api/v1${path}`),
       ),
-    sentAddresses: () =>
-      (fetchSpy?.mock.calls ?? [])
-        .map(([input]) => input)
-        .filter((input): input is Request => input instanceof Request)
-        .map((request) => request.url.slice(running().server.url.length)),
+    sentAddresses: () => sentRequests().map((request) => request.url.slice(running().server.url.length)),
+    sentHeaders: () => sentRequests().map((request) => Object.fromEntries(request.headers)),
   };
 }

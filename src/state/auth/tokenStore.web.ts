@@ -1,5 +1,7 @@
 // Browsers have no secure store: the token is kept AES-GCM encrypted in IndexedDB, under a
-// non-extractable key that lives in the same database and can never be read out by script.
+// non-extractable key that lives in the same database and can never be read out by script. That
+// guards a copied profile, not a script running in the page (it may use the key): the page's
+// Content-Security-Policy keeps foreign scripts out.
 export const TOKEN_KEY = 'waiter_auth_token';
 
 const DB_NAME = 'waiter_secure_store';
