@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+// Run through the debugging protocol: the page's Content-Security-Policy refuses any script it did not load.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING: ImpactValue[] = ['serious', 'critical'];
 
 /** A text colour on a face colour, both as axe reports them ("#rrggbb", lower case). */
@@ -20,7 +23,7 @@ const samePair = ([text, face]: ColourPair, data: ContrastData) =>
  * low-contrast pairs in `allowedContrast` (and only those: any other pair is reported with its colours).
  */
 export async function axeFindings(page: Page, allowedContrast: readonly ColourPair[]): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
       resultTypes: ['violations'],

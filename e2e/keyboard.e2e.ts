@@ -33,9 +33,11 @@ test('signed in by typing the PIN, a table opened with Enter, charged in cash wi
   await openCart(app);
   // Escape answers a confirmation as its cancel button does: the order stays.
   await tap(button(app, 'Vaciar comanda'));
-  await expect(app.getByRole('alert')).toBeVisible();
+  // The alert takes the keys once it is the dialog in front, named by its title.
+  const confirm = app.getByRole('dialog', { name: 'Vaciar comanda' });
+  await expect(confirm).toContainText('¿Quitar todos los productos?');
   await app.keyboard.press('Escape');
-  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(confirm).toHaveCount(0);
   await expect(app.getByText('2 productos · Mesa 1', { exact: true })).toBeVisible();
   await tap(button(app, 'Cobrar'));
   await expect(title(app, 'Cobrar')).toBeFocused();

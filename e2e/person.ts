@@ -16,9 +16,11 @@ import {
 
 // Every press of the browser tests goes through here, so a control only counts as usable when a person could
 // reach it: it is brought into the window with real wheel or touch scroll gestures (never by script), and the
-// press lands at its centre only when nothing covers it there.
+// press lands at its centre when nothing covers it there (a backdrop as large as the window, where it shows).
 
 export type { Box };
+
+type Point = { x: number; y: number };
 
 /** How long a control may stay out of reach (a screen still to slide in) before the helper gives up on it. */
 const PATIENCE_MS = 1_500;
@@ -97,6 +99,7 @@ async function pressAt(page: Page, x: number, y: number, clickCount = 1): Promis
 }
 
 const bottom = (box: Box) => box.y + box.height;
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 const start = (box: Box, axis: Axis) => (axis === 'y' ? box.y : box.x);
 const size = (box: Box, axis: Axis) => (axis === 'y' ? box.height : box.width);
 
@@ -120,7 +123,7 @@ function offset(box: Box, view: Box, axis: Axis): number {
 const WHERE: Record<Axis, [string, string]> = { y: ['above', 'below'], x: ['left of', 'right of'] };
 
 type Step =
-  | { kind: 'ready'; box: Box }
+  | { kind: 'ready'; box: Box; point: Point }
   | { kind: 'scroll'; axis: Axis; grip: Grip; distance: number }
   | { kind: 'wait'; why: string; patient: boolean };
 
@@ -163,11 +166,15 @@ function nextStep(sight: Sight, needEnabled: boolean): Step {
       const step = scrollStep(scrollers.y, 'y', distance);
       if (step) return step;
     }
+    // A control as large as the window (the backdrop of a sheet) is tapped where it shows, around the sheet.
+    if (sight.openPoint && box.width >= view.width && box.height >= view.height) {
+      return { kind: 'ready', box, point: sight.openPoint };
+    }
     const spansView = cover.box.width >= view.width && cover.box.height >= view.height;
     return { kind: 'wait', why: `is covered at its centre by ${cover.name}`, patient: spansView };
   }
   if (needEnabled && sight.disabled) return { kind: 'wait', why: 'stays disabled', patient: true };
-  return { kind: 'ready', box };
+  return { kind: 'ready', box, point: centreOf(box) };
 }
 
 /**
@@ -203,7 +210,7 @@ async function untilDrawn(target: Locator): Promise<void> {
   }
 }
 
-async function bringIntoReach(target: Locator, needEnabled: boolean): Promise<Box> {
+async function bringIntoReach(target: Locator, needEnabled: boolean): Promise<{ box: Box; point: Point }> {
   const page = target.page();
   await untilDrawn(target);
   let waiting: { why: string; since: number; box: Box | null } | null = null;
@@ -212,7 +219,7 @@ async function bringIntoReach(target: Locator, needEnabled: boolean): Promise<Bo
   let gestures = 0;
   for (;;) {
     const step = nextStep(sight, needEnabled);
-    if (step.kind === 'ready') return step.box;
+    if (step.kind === 'ready') return step;
     if (step.kind === 'scroll') {
       waiting = null;
       gestures += 1;
@@ -239,11 +246,9 @@ async function bringIntoReach(target: Locator, needEnabled: boolean): Promise<Bo
   }
 }
 
-const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
 /** Brings the target inside the window with scroll gestures and returns its box; fails when no gesture can. */
 export async function reach(target: Locator): Promise<Box> {
-  return bringIntoReach(target, false);
+  return (await bringIntoReach(target, false)).box;
 }
 
 /**
@@ -251,7 +256,7 @@ export async function reach(target: Locator): Promise<Box> {
  * (or clicked) at its centre. `evenIfDisabled` presses a disabled control all the same.
  */
 export async function tap(target: Locator, options: { evenIfDisabled?: boolean } = {}): Promise<void> {
-  const { x, y } = centreOf(await bringIntoReach(target, !options.evenIfDisabled));
+  const { x, y } = (await bringIntoReach(target, !options.evenIfDisabled)).point;
   await pressAt(target.page(), x, y);
 }
 
@@ -261,7 +266,7 @@ export async function tap(target: Locator, options: { evenIfDisabled?: boolean }
  */
 export async function doubleTap(target: Locator, options: { separate?: boolean } = {}): Promise<void> {
   const page = target.page();
-  const { x, y } = centreOf(await bringIntoReach(target, true));
+  const { x, y } = (await bringIntoReach(target, true)).point;
   if (options.separate || (await hasTouch(page))) {
     await pressAt(page, x, y);
     await pressAt(page, x, y);

@@ -19,6 +19,8 @@ export type Sight = {
   disabled: boolean;
   /** The open modal it lies behind, or else what lies over its centre, when something does. */
   cover: { name: string; box: Box; modal: boolean } | null;
+  /** Where a finger lands on it when its centre is covered: a point of it in sight that nothing covers. */
+  openPoint: { x: number; y: number } | null;
   /** The part of the window that its clipping ancestors leave visible. */
   view: Box;
   /** Its scrolling ancestors along each axis, nearest first. */
@@ -69,6 +71,11 @@ function lookInPage(
       height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y),
     };
   };
+  const holds = (outer: PageBox, inner: PageBox) =>
+    outer.x <= inner.x &&
+    outer.y <= inner.y &&
+    outer.x + outer.width >= inner.x + inner.width &&
+    outer.y + outer.height >= inner.y + inner.height;
   const overflowOf = (node: Element, axis: PageAxis) => {
     const style = getComputedStyle(node);
     return axis === 'y' ? style.overflowY : style.overflowX;
@@ -149,7 +156,13 @@ function lookInPage(
     for (let node = element.parentElement; node; node = node.parentElement) {
       for (const axis of ['x', 'y'] as const) {
         if (scrolls(node, axis)) scrolling[axis].push(node);
-        if (node !== root && node !== document.body && overflowOf(node, axis) !== 'visible') {
+        // A clipping box that holds the whole target (a card's rounded frame) hides none of it.
+        if (
+          node !== root &&
+          node !== document.body &&
+          overflowOf(node, axis) !== 'visible' &&
+          !holds(rectOf(node), rect)
+        ) {
           view[axis] = meet(view[axis], rectOf(node));
         }
       }
@@ -158,6 +171,17 @@ function lookInPage(
     const inWindow = centre.x >= 0 && centre.y >= 0 && centre.x < innerWidth && centre.y < innerHeight;
     const top = inWindow ? document.elementFromPoint(centre.x, centre.y) : null;
     const covered = inWindow && (top === null || !(top === element || element.contains(top)));
+    const openPoint = (() => {
+      if (!covered) return null;
+      const seen = meet(meet(rect, view.x), view.y);
+      for (let row = 1; row < 8; row += 1)
+        for (let column = 1; column < 8; column += 1) {
+          const x = seen.x + (seen.width * column) / 8;
+          const y = seen.y + (seen.height * row) / 8;
+          if (lands(element, x, y)) return { x, y };
+        }
+      return null;
+    })();
     // An open modal above the target (also while it slides away) keeps the focus inside it: what lies under it
     // waits for it to go. Modals stack in document order.
     const dialog = Array.from(document.querySelectorAll('[aria-modal="true"]')).find(
@@ -183,6 +207,7 @@ function lookInPage(
         : covered && top
           ? { ...describe(top), modal: false }
           : null,
+      openPoint,
       view: { x: view.x.x, width: view.x.width, y: view.y.y, height: view.y.height },
       scrollers,
     };
