@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { wholeOrderLines } from '@/orders/itemSplit';
 import { cartTotal } from '@/orders/money';
 import { unsentLines } from '@/orders/sentLines';
 
@@ -24,5 +25,5 @@ export const selectUnsentCartLines = createSelector([selectCart], unsentLines);
 /** With a split bill the fractions carry the lines; otherwise the cart does. */
 export const selectWholeOrderLines = createSelector(
   [selectPaymentFractions, selectCart],
-  (fractions, cart) => (fractions.length > 0 ? fractions.flatMap((fraction) => fraction.items) : cart),
+  (fractions, cart) => (fractions.length > 0 ? wholeOrderLines(fractions) : cart),
 );
