@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
+import { FIRST_COURSE } from '@/orders/lineDetails';
 import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { ProductThumb } from './ProductThumb';
@@ -12,6 +13,7 @@ type CartLineRowProps = {
   theme: Theme;
   onChangeQty: (uid: string, qty: number) => void;
   onRemove: (uid: string) => void;
+  onOpenDetails: (uid: string) => void;
 };
 
 export const CartLineRow = memo(function CartLineRow({
@@ -19,19 +21,33 @@ export const CartLineRow = memo(function CartLineRow({
   theme,
   onChangeQty,
   onRemove,
+  onOpenDetails,
 }: CartLineRowProps) {
   const themed = makeStyles(theme);
   return (
     <View style={[styles.row, themed.row]}>
       <ProductThumb imageUri={line.imageUri} name={line.name} size={52} theme={theme} />
-      <View style={styles.texts}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Detalles de ${line.name}`}
+        onPress={() => onOpenDetails(line.uid)}
+        style={styles.texts}
+      >
         <Text numberOfLines={2} style={[styles.name, themed.text]}>
           {line.name}
         </Text>
+        {line.note ? (
+          <Text numberOfLines={2} style={[styles.detail, themed.muted]}>
+            {`Nota: ${line.note}`}
+          </Text>
+        ) : null}
+        {line.kitchenOrder !== FIRST_COURSE ? (
+          <Text style={[styles.detail, themed.muted]}>{`Orden de salida: ${line.kitchenOrder}`}</Text>
+        ) : null}
         <Text style={[styles.price, themed.muted]}>
           {`${formatMoney(line.price)} ud · ${formatMoney(cartLineTotal(line))}`}
         </Text>
-      </View>
+      </Pressable>
       <View style={styles.stepper}>
         <StepButton
           label={`Quitar uno de ${line.name}`}
@@ -94,7 +110,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderBottomWidth: 1,
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, minHeight: touch.target, justifyContent: 'center' },
+  detail: { fontSize: font.sm, fontStyle: 'italic' },
   name: { fontSize: font.md, fontWeight: '700' },
   price: { fontSize: font.sm },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
