@@ -1,6 +1,6 @@
 import { setUpSimulatorApi } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
-import { updateItem } from '@/state/pos/slice';
+import { resetOrder, setOrderContext, updateItem } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 
 import { idempotencyKeys } from './idempotencyKeys';
@@ -64,6 +64,19 @@ describe('sendOrder', () => {
     expect(held[0]?.cart_items).toEqual([
       expect.objectContaining({ uid: 'bravas', id: '6', qty: 3, note: 'picantes' }),
     ]);
+  });
+
+  it('leaves the hold order of a late answer to the order that asked, not to the same table opened again', async () => {
+    const store = await api.signedInStore({
+      pos: { cart: [BRAVAS], activeTableId: '1', activeTableLabel: 'Mesa 1' },
+    });
+    await api.sim.fault({ route: 'POST /tpv/hold-orders', count: 1, kind: 'delay', delayMs: 150 });
+    const sending = send(store);
+    store.dispatch(resetOrder());
+    store.dispatch(setOrderContext({ orderType: 'mesa', tableId: '1', tableLabel: 'Mesa 1' }));
+
+    expect(await sending).toEqual({ kind: 'held' });
+    expect(store.getState().pos).toMatchObject({ activeTableId: '1', cart: [], autoHoldOrderId: null });
   });
 
   it('adds only the unsent lines to the open order and records them as sent', async () => {

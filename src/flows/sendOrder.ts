@@ -32,6 +32,8 @@ async function deliver(
   keys: IdempotencyKeys,
 ): Promise<SendResult> {
   const { pos, auth } = getState();
+  // Answers apply to the order that asked, not to whichever order the device holds by then.
+  const stillThisOrder = () => getState().pos.orderInstance === pos.orderInstance;
   if (plan.kind === 'addItems') {
     if (plan.lines.length === 0) return { kind: 'added' };
     const subject = carried(plan.orderId, plan.lines);
@@ -47,7 +49,7 @@ async function deliver(
       ),
     );
     keys.spend('addItems', subject);
-    dispatch(recordSentLines(plan.lines, response));
+    if (stillThisOrder()) dispatch(recordSentLines(plan.lines, response));
     return { kind: 'added' };
   }
   if (plan.kind === 'updateHold') {
@@ -56,8 +58,7 @@ async function deliver(
     );
     return { kind: 'held' };
   }
-  const tableId = pos.activeTableId;
-  const subject = carried(tableId, plan.body.cart_items);
+  const subject = carried(pos.activeTableId, plan.body.cart_items);
   const created = await sendWrite(
     dispatch(
       holdOrdersApi.endpoints.createHoldOrder.initiate({
@@ -67,8 +68,7 @@ async function deliver(
     ),
   );
   keys.spend('createHold', subject);
-  // The waiter may have opened another table meanwhile: that order must not take this hold order.
-  if (getState().pos.activeTableId === tableId) dispatch(setAutoHoldOrderId(created.id ?? null));
+  if (stillThisOrder()) dispatch(setAutoHoldOrderId(created.id ?? null));
   return { kind: 'held' };
 }
 

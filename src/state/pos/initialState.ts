@@ -34,4 +34,5 @@ export const initialPosState: PosState = {
   holdOrders: [],
   loadedHoldOrder: null,
   showHoldOrderDrawer: false,
+  orderInstance: 0,
 };

@@ -20,6 +20,7 @@ export const {
   setItemQty,
   removeItem,
   clearCart,
+  clearUnsentLines,
   updateItem,
   setItemDiscount,
   setItemComment,

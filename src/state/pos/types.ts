@@ -35,6 +35,8 @@ export type PosState = {
   holdOrders: HoldOrder[];
   loadedHoldOrder: HoldOrder | null;
   showHoldOrderDrawer: boolean;
+  /** Grows with every fresh order: an answer that comes back for an earlier one must not touch this one. */
+  orderInstance: number;
 };
 
 export type PosRoot = { pos: PosState };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
 import { FIRST_COURSE } from '@/orders/lineDetails';
+import { hasBackendDetailId } from '@/orders/sentLines';
 import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { ProductThumb } from './ProductThumb';
@@ -24,6 +25,8 @@ export const CartLineRow = memo(function CartLineRow({
   onOpenDetails,
 }: CartLineRowProps) {
   const themed = makeStyles(theme);
+  // The backend order holds a sent line: its units cannot be taken back from here.
+  const sent = hasBackendDetailId(line.backendDetailId);
   return (
     <View style={[styles.row, themed.row]}>
       <ProductThumb imageUri={line.imageUri} name={line.name} size={52} theme={theme} />
@@ -47,12 +50,14 @@ export const CartLineRow = memo(function CartLineRow({
         <Text style={[styles.price, themed.muted]}>
           {`${formatMoney(line.price)} ud · ${formatMoney(cartLineTotal(line))}`}
         </Text>
+        {sent && <Text style={[styles.price, themed.muted]}>Ya enviado</Text>}
       </Pressable>
       <View style={styles.stepper}>
         <StepButton
           label={`Quitar uno de ${line.name}`}
           text="−"
           theme={theme}
+          disabled={sent}
           onPress={() => onChangeQty(line.uid, line.qty - 1)}
         />
         <Text style={[styles.qty, themed.text]}>{line.qty}</Text>
@@ -66,8 +71,10 @@ export const CartLineRow = memo(function CartLineRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Eliminar ${line.name}`}
+        accessibilityState={{ disabled: sent }}
+        disabled={sent}
         onPress={() => onRemove(line.uid)}
-        style={styles.remove}
+        style={[styles.remove, sent && styles.off]}
       >
         <Text style={[styles.removeText, themed.danger]}>✕</Text>
       </Pressable>
@@ -75,16 +82,24 @@ export const CartLineRow = memo(function CartLineRow({
   );
 });
 
-type StepButtonProps = { label: string; text: string; theme: Theme; onPress: () => void };
+type StepButtonProps = {
+  label: string;
+  text: string;
+  theme: Theme;
+  disabled?: boolean;
+  onPress: () => void;
+};
 
-function StepButton({ label, text, theme, onPress }: StepButtonProps) {
+function StepButton({ label, text, theme, disabled = false, onPress }: StepButtonProps) {
   const themed = makeStyles(theme);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, themed.step, pressed && themed.pressed]}
+      style={({ pressed }) => [styles.step, themed.step, pressed && themed.pressed, disabled && styles.off]}
     >
       <Text style={[styles.stepText, themed.text]}>{text}</Text>
     </Pressable>
@@ -127,4 +142,5 @@ const styles = StyleSheet.create({
   qty: { minWidth: 24, textAlign: 'center', fontSize: font.md, fontWeight: '800' },
   remove: { width: touch.target, height: touch.target, alignItems: 'center', justifyContent: 'center' },
   removeText: { fontSize: font.lg, fontWeight: '800' },
+  off: { opacity: 0.4 },
 });

@@ -469,6 +469,41 @@ describe('send to an open backend order', () => {
     expect(sent[1]?.body).toMatchObject({ cart_items: [{ product_id: 4, quantity: 1 }] });
   });
 
+  it('keeps a line the order holds read-only: a new tap of its product goes on a new line, sent alone', async () => {
+    const alert = alertSpy();
+    const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
+    const sentCana = cartLine({
+      uid: 'detail_7002',
+      id: '27',
+      name: 'Caña',
+      price: 2.2,
+      backendDetailId: 7002,
+    });
+    const { store } = await renderComanda({ activeOrderId: 1001, cart: [sentCana] });
+    await addProducts('Caña');
+    await openCart();
+
+    const [sentMinus, newMinus] = screen.getAllByRole('button', { name: 'Quitar uno de Caña' });
+    const [sentRemove] = screen.getAllByRole('button', { name: 'Eliminar Caña' });
+    expect(sentMinus).toBeDisabled();
+    expect(sentRemove).toBeDisabled();
+    expect(newMinus).toBeEnabled();
+    expect(screen.getAllByText('Ya enviado')).toHaveLength(1);
+    fireEvent.press(sentMinus!);
+    fireEvent.press(sentRemove!);
+    expect(screen.getAllByText('4,70\u00a0€').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Eliminar Caña' })).toHaveLength(2);
+
+    await sendAndWait(alert);
+    expect(backend.sent('POST /tpv/orders/1001/add-items')[0]?.body).toMatchObject({
+      cart_items: [{ product_id: 27, quantity: 1, unit_price: 2.5 }],
+    });
+    expect(store.getState().pos.cart.map((line) => [line.qty, line.backendDetailId])).toEqual([
+      [1, 7002],
+      [1, -1],
+    ]);
+  });
+
   it('marks the sent lines even when the answer does not list them', async () => {
     const alert = alertSpy();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });

@@ -7,7 +7,8 @@ import { type Product, useGetLatestProductsQuery, useGetProductsByCategoryQuery 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
 import { selectActiveTableLabel, selectCart, selectCartTotal, selectGuestCount } from '@/state/pos/selectors';
-import { addItem, clearCart, removeItem, setItemQty } from '@/state/pos/slice';
+import { hasBackendDetailId } from '@/orders/sentLines';
+import { addItem, clearCart, clearUnsentLines, removeItem, setItemQty } from '@/state/pos/slice';
 import { showAlert } from '@/ui/alert/alert';
 import { Screen } from '@/ui/components/Screen';
 import { useTheme } from '@/ui/theme';
@@ -76,9 +77,15 @@ export function ComandaScreen() {
   };
 
   const confirmClear = () => {
+    // What the backend order already holds cannot be emptied from here: only the unsent lines go.
+    const holdsSent = cart.some((line) => hasBackendDetailId(line.backendDetailId));
     showAlert('Vaciar comanda', '¿Quitar todos los productos?', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Vaciar', style: 'destructive', onPress: () => dispatch(clearCart()) },
+      {
+        text: 'Vaciar',
+        style: 'destructive',
+        onPress: () => dispatch(holdsSent ? clearUnsentLines() : clearCart()),
+      },
     ]);
   };
 
