@@ -13,6 +13,7 @@ export const selectPaymentFractions = (root: PosRoot) => root.pos.paymentFractio
 export const selectCurrentFractionIdx = (root: PosRoot) => root.pos.currentFractionIdx;
 export const selectActiveTableLabel = (root: PosRoot) => root.pos.activeTableLabel;
 export const selectGuestCount = (root: PosRoot) => root.pos.guestCount;
+export const selectDefaultKitchenOrder = (root: PosRoot) => root.pos.defaultKitchenOrder;
 
 export const selectCurrentFraction = (root: PosRoot) =>
   root.pos.paymentFractions[root.pos.currentFractionIdx] ?? null;

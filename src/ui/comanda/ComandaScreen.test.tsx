@@ -565,3 +565,141 @@ it('lists the cart in the sheet while a split bill holds other lines', async () 
   expect(screen.getByRole('button', { name: 'Eliminar Caña' })).toBeTruthy();
   expect(screen.queryByText('Flan casero')).toBeNull();
 });
+
+describe('line details', () => {
+  it('saves quantity, a trimmed kitchen note and a course; the note keeps the line apart from its twin', async () => {
+    const backend = backendWith();
+    const alert = alertSpy();
+    const { store } = await renderComanda();
+    await addProducts('Caña');
+    await openCart();
+    press('Detalles de Caña');
+    await settle();
+
+    press('Una unidad más');
+    fireEvent.changeText(screen.getByLabelText('Nota para cocina'), '  sin cebolla  ');
+    press('Orden de salida 2');
+    press('Guardar');
+    await settle();
+
+    expect(store.getState().pos.cart).toMatchObject([{ qty: 2, note: 'sin cebolla', kitchenOrder: 2 }]);
+    expect(screen.getByText('Nota: sin cebolla')).toBeTruthy();
+    expect(screen.getByText('Orden de salida: 2')).toBeTruthy();
+
+    press('Cerrar');
+    await addProducts('Caña');
+    expect(store.getState().pos.cart.map((line) => [line.qty, line.note, line.kitchenOrder])).toEqual([
+      [2, 'sin cebolla', 2],
+      [1, '', 1],
+    ]);
+
+    await openCart();
+    await sendAndWait(alert);
+    const [hold] = backend.sent('POST /tpv/hold-orders');
+    expect((hold?.body as { cart_items: unknown[] }).cart_items).toMatchObject([
+      { id: '27', qty: 2, note: 'sin cebolla', kitchenOrder: 2 },
+      { id: '27', qty: 1, note: '', kitchenOrder: 1 },
+    ]);
+  });
+
+  it('changes nothing on "Cancelar", and an only-blank note is no note', async () => {
+    backendWith();
+    const { store } = await renderComanda({ cart: [cartLine({ note: 'poco hecho', kitchenOrder: 3 })] });
+    await openCart();
+    press('Detalles de Caña');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Nota para cocina'), 'sin hielo');
+    press('Cancelar');
+    await settle();
+    expect(store.getState().pos.cart[0]).toMatchObject({ note: 'poco hecho', kitchenOrder: 3 });
+
+    press('Detalles de Caña');
+    await settle();
+    expect(screen.getByLabelText('Nota para cocina').props.value).toBe('poco hecho');
+    fireEvent.changeText(screen.getByLabelText('Nota para cocina'), '   ');
+    press('Guardar');
+    await settle();
+    expect(store.getState().pos.cart[0]).toMatchObject({ note: '', kitchenOrder: 3 });
+    expect(screen.queryByText(/^Nota:/)).toBeNull();
+  });
+
+  it('shows a sent line read-only, credits it once after a confirmation, and sends the credit line', async () => {
+    const alert = alertSpy();
+    const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
+    const { store } = await renderComanda({ activeOrderId: 1001, cart: [TAKEN] });
+    await openCart();
+    press('Detalles de Hamburguesa clásica');
+    await settle();
+
+    expect(screen.queryByLabelText('Nota para cocina')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+    expect(screen.getByText('Ya está en cocina: no se puede cambiar, solo abonar.')).toBeTruthy();
+    press('Abonar');
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual(['Abonar', '¿Abonar 1 × Hamburguesa clásica por 12,50\u00a0€?']);
+    const choices = buttons as AlertButton[];
+    act(() => choices.find((button) => button.text === 'Cancelar')?.onPress?.());
+    expect(store.getState().pos.cart).toHaveLength(1);
+
+    press('Abonar');
+    const confirm = (alert.mock.calls[1]?.[2] as AlertButton[]).find((button) => button.text === 'Abonar');
+    expect(confirm?.style).toBe('destructive');
+    act(() => confirm?.onPress?.());
+    await settle();
+
+    expect(store.getState().pos.cart[1]).toMatchObject({ name: 'Abono: Hamburguesa clásica', price: -12.5 });
+    expect(screen.getByText('Abono: Hamburguesa clásica')).toBeTruthy();
+    press('Detalles de Hamburguesa clásica');
+    await settle();
+    expect(screen.getByText('Ya está en cocina y abonada.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abonar' })).toBeNull();
+    press('Volver');
+    await settle();
+
+    await sendAndWait(alert);
+    expect(backend.sent('POST /tpv/orders/1001/add-items')[0]?.body).toMatchObject({
+      cart_items: [{ product_id: 11, quantity: 1, unit_price: -12.5, extras: [] }],
+    });
+  });
+});
+
+describe('default course and search', () => {
+  it('gives every product added after a tap on "2" the second course, and leaves earlier lines', async () => {
+    backendWith();
+    const { store } = await renderComanda();
+    await addProducts('Caña');
+    press('Salen en orden 2');
+    await addProducts('Tabla de quesos', 'Caña');
+    expect(screen.getByRole('button', { name: 'Salen en orden 2' })).toBeSelected();
+    expect(store.getState().pos.cart.map((line) => [line.name, line.qty, line.kitchenOrder])).toEqual([
+      ['Caña', 2, 1],
+      ['Tabla de quesos', 1, 2],
+    ]);
+  });
+
+  it('filters by name ignoring case and accents, says when nothing matches, and comes back when cleared', async () => {
+    backendWith({
+      'GET /products/latest': {
+        body: { products: [CANA, AGUA, QUESOS, product(60, 'Café con leche', 1.6)] },
+      },
+    });
+    await renderComanda();
+    await screen.findByRole('button', { name: 'Añadir Caña' });
+    const search = screen.getByLabelText('Buscar producto');
+
+    fireEvent.changeText(search, 'CAFE');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Añadir Café con leche' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Añadir Caña' })).toBeNull();
+
+    fireEvent.changeText(search, 'pulpo ');
+    await settle();
+    expect(screen.getByText('Ningún producto coincide con «pulpo»')).toBeTruthy();
+
+    press('Borrar búsqueda');
+    await settle();
+    expect(screen.getByLabelText('Buscar producto').props.value).toBe('');
+    for (const name of ['Caña', 'Agua mineral', 'Tabla de quesos', 'Café con leche'])
+      expect(screen.getByRole('button', { name: `Añadir ${name}` })).toBeTruthy();
+  });
+});

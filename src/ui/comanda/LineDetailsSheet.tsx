@@ -212,11 +212,11 @@ function ReadOnlyDetails({ line, lines, theme, onClose }: BodyProps) {
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel="Volver"
           onPress={onClose}
           style={themed.cancel}
         >
-          <Text style={themed.cancelText}>Cerrar</Text>
+          <Text style={themed.cancelText}>Volver</Text>
         </Pressable>
         {creditable ? (
           <Pressable
