@@ -390,6 +390,36 @@ describe('a split bill', () => {
     });
   });
 
+  it('charges parts dealt by items at their own totals and places every bill line once', async () => {
+    const backend = paymentBackend();
+    alertSpy();
+    const canas = cartLine({ uid: 'cana_1', id: '27', name: 'Caña', price: 2.2, qty: 3 });
+    renderPayment({
+      cart: [BURGER, canas],
+      paymentFractions: [
+        { id: 1, items: [BURGER, { ...canas, qty: 1 }] },
+        { id: 2, items: [{ ...canas, qty: 2 }] },
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
+    pay(`Cobrar tarjeta · ${eur('14,70')}`);
+    expect(await screen.findByText('Fracción 2 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Efectivo' }));
+    expect(cashField().props.value).toBe('4.40');
+    pay(`Cobrar efectivo · ${eur('4,40')}`);
+
+    await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
+    expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
+      cart_items: [
+        { product_id: 11, quantity: 1, unit_price: 12.5 },
+        { product_id: 27, quantity: 3, unit_price: 2.2 },
+      ],
+      payment_method: 'cash',
+      cash_amount: 2.2 * 2,
+      change_amount: 0,
+    });
+  });
+
   it('offers "Fraccionar cuenta" only while the bill is not split', () => {
     paymentBackend();
     const { routes } = renderPayment();

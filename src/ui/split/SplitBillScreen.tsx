@@ -5,33 +5,46 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
 import { formatMoney } from '@/orders/money';
+import type { PaymentFraction } from '@/orders/paymentFraction';
 import { isValidSplit, splitAmounts } from '@/orders/splitBill';
 import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { setCurrentFractionIdx, setPaymentFractions } from '@/state/pos/slice';
 import { Screen } from '@/ui/components/Screen';
 import { BackHeader } from '@/ui/components/BackHeader';
 import { ReadableColumn } from '@/ui/components/ReadableColumn';
-import { btnStyles, font, spacing, useTheme, type Theme } from '@/ui/theme';
+import { SegmentedChoice, type SegmentedOption } from '@/ui/components/SegmentedChoice';
+import { btnStyles, font, perTheme, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { PartCountPicker } from './PartCountPicker';
+import { SplitByItems } from './SplitByItems';
 import { splitFractions } from './splitFractions';
+
+const WAYS: SegmentedOption<boolean>[] = [
+  { value: false, label: 'Partes iguales' },
+  { value: true, label: 'Por productos' },
+];
 
 export function SplitBillScreen() {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
   const cart = useAppSelector(selectCart);
   const total = useAppSelector(selectCartTotal);
   const [partCount, setPartCount] = useState(2);
+  const [byItems, setByItems] = useState(false);
 
   const amounts = useMemo(() => splitAmounts(total, partCount), [total, partCount]);
 
-  const apply = () => {
-    if (!isValidSplit(amounts)) return;
-    dispatch(setPaymentFractions(splitFractions(cart, amounts)));
+  const store = (fractions: PaymentFraction[]) => {
+    dispatch(setPaymentFractions(fractions));
     dispatch(setCurrentFractionIdx(0));
     navigation.popTo('Pago');
+  };
+
+  const apply = () => {
+    if (!isValidSplit(amounts)) return;
+    store(splitFractions(cart, amounts));
   };
 
   return (
@@ -39,35 +52,42 @@ export function SplitBillScreen() {
       <ReadableColumn>
         <BackHeader title="Fraccionar" />
         <Text style={[styles.total, themed.muted]}>{`Total cuenta: ${formatMoney(total)}`}</Text>
-        <Text style={[styles.question, themed.text]}>¿En cuántas partes?</Text>
-        <PartCountPicker total={total} partCount={partCount} onChange={setPartCount} />
-        <View style={styles.parts}>
-          {amounts.map((amount, i) => (
-            <View
-              key={i}
-              accessible
-              accessibilityLabel={`Parte ${i + 1}: ${formatMoney(amount)}`}
-              style={styles.partRow}
-            >
-              <Text style={[styles.partName, themed.text]}>{`Parte ${i + 1}`}</Text>
-              <Text style={[styles.partAmount, themed.accent]}>{formatMoney(amount)}</Text>
+        <SegmentedChoice options={WAYS} chosen={byItems} theme={theme} onChange={setByItems} />
+        {byItems ? (
+          <SplitByItems lines={cart} theme={theme} onApply={store} />
+        ) : (
+          <>
+            <Text style={[styles.question, themed.text]}>¿En cuántas partes?</Text>
+            <PartCountPicker total={total} partCount={partCount} onChange={setPartCount} />
+            <View style={styles.parts}>
+              {amounts.map((amount, i) => (
+                <View
+                  key={i}
+                  accessible
+                  accessibilityLabel={`Parte ${i + 1}: ${formatMoney(amount)}`}
+                  style={styles.partRow}
+                >
+                  <Text style={[styles.partName, themed.text]}>{`Parte ${i + 1}`}</Text>
+                  <Text style={[styles.partAmount, themed.accent]}>{formatMoney(amount)}</Text>
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Continuar a cobrar"
-          onPress={apply}
-          style={themed.primary}
-        >
-          <Text style={themed.primaryText}>Continuar a cobrar</Text>
-        </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Continuar a cobrar"
+              onPress={apply}
+              style={themed.primary}
+            >
+              <Text style={themed.primaryText}>Continuar a cobrar</Text>
+            </Pressable>
+          </>
+        )}
       </ReadableColumn>
     </Screen>
   );
 }
 
-function makeStyles(theme: Theme) {
+const makeStyles = perTheme((theme: Theme) => {
   const buttons = btnStyles(theme);
   return StyleSheet.create({
     primary: buttons.primary,
@@ -76,7 +96,7 @@ function makeStyles(theme: Theme) {
     text: { color: theme.text },
     accent: { color: theme.accent },
   });
-}
+});
 
 const styles = StyleSheet.create({
   total: { fontSize: font.md, fontWeight: '600' },
