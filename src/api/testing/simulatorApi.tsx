@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { makeStore, type AppStore } from '@/app/store';
 import { type ApiConfig, DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/apiConfig';
 import { initialAuthState, type AuthState } from '@/state/auth/authSlice';
+import { initialLedgerState, type LedgerState } from '@/state/ledger/ledgerSlice';
 import { initialPosState } from '@/state/pos/slice';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
@@ -17,6 +18,7 @@ export type StoreSetup = {
   auth?: Partial<AuthState>;
   settings?: Partial<SettingsState>;
   pos?: Partial<PosState>;
+  ledger?: Partial<LedgerState>;
   apiConfig?: Partial<ApiConfig>;
 };
 
@@ -101,12 +103,13 @@ export function setUpSimulatorApi({
   });
   afterAll(() => server?.close());
 
-  const storeWith = ({ auth, settings, pos, apiConfig }: StoreSetup = {}) => {
+  const storeWith = ({ auth, settings, pos, ledger, apiConfig }: StoreSetup = {}) => {
     const store = makeStore(
       {
         auth: { ...initialAuthState, ...auth },
         settings: { ...initialSettingsState, ...settings },
         pos: { ...initialPosState, ...pos },
+        ledger: { ...initialLedgerState, ...ledger },
       },
       { baseUrl: running().server.url, requestTimeoutMs: timeoutMs, ...apiConfig },
     );
@@ -122,12 +125,13 @@ export function setUpSimulatorApi({
       return running().control;
     },
     makeStore: storeWith,
-    signedInStore: async ({ auth, settings, pos, apiConfig }: StoreSetup = {}) => {
+    signedInStore: async ({ auth, settings, pos, ledger, apiConfig }: StoreSetup = {}) => {
       demo ??= await demoLogin(running().server.url);
       return storeWith({
         auth: { isAuthenticated: true, token: demo.token, ...auth },
         settings: { branchId: demo.branchId, ...settings },
         pos,
+        ledger,
         apiConfig,
       });
     },
