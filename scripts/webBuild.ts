@@ -42,6 +42,7 @@ function sourceHash(): string {
     hash.update(fs.readFileSync(path.join(root, file)));
   }
   hash.update(process.env.EXPO_PUBLIC_API_BASE_URL ?? '');
+  hash.update(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS ?? '');
   return hash.digest('hex');
 }
 

@@ -1,7 +1,6 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
-import type { HoldOrder } from '@/orders/holdOrder';
-
 import { type Flow, ignoreFailure, sendWrite } from './flow';
+import { freshHoldOrders } from './holdOrderReads';
 import { freeTableActions, occupiedStatusRequest, occupiedTableActions } from './openTableActions';
 
 export type OpenFreeTableOptions = {
@@ -29,13 +28,21 @@ export function openFreeTable({
   };
 }
 
-/** A table in use continues its open backend order, or the order kept on hold for it, or starts blank. */
+/**
+ * A table in use continues its open backend order, or the order kept on hold for it, or starts
+ * blank. The hold orders are read afresh: the polled list may not have the latest send yet, and
+ * a table opened blank on a stale list would lose what was sent.
+ */
 export function openTableInUse(
   table: TpvTable,
-  holdOrder: HoldOrder | undefined,
   sessionId: number | null,
-): Flow<void> {
-  return (dispatch) => {
+): Flow<Promise<'opened' | 'unread' | 'signedOut'>> {
+  return async (dispatch, getState) => {
+    const holdOrders = await freshHoldOrders(dispatch, getState);
+    if (!getState().auth.isAuthenticated) return 'signedOut';
+    if (holdOrders === null) return 'unread';
+    const holdOrder = holdOrders.find((record) => record.table_id === table.id);
     occupiedTableActions(table, holdOrder, sessionId).forEach((action) => dispatch(action));
+    return 'opened';
   };
 }

@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     port: portFrom(process.env.TPV_SIM_PORT),
     webRoot,
     devOrigin: process.env.TPV_SIM_DEV_ORIGIN || undefined,
+    honourIdempotencyKeys: process.env.TPV_SIM_IGNORE_IDEMPOTENCY_KEYS !== '1',
   });
   console.log(`Simulador del TPV en ${sim.url} (API en ${sim.url}/api/v1)`);
   if (webRoot) console.log(`App web servida desde ${path.resolve(webRoot)} en ${sim.url}/`);

@@ -150,7 +150,7 @@ describe('charging the whole order', () => {
     expect(backend.sent('PUT /tpv/tables/3/status').map((request) => request.body)).toEqual([
       { status: 'free' },
     ]);
-    expect(store.getState().pos).toEqual({ ...initialPosState, tpvSessionId: 501 });
+    expect(store.getState().pos).toEqual({ ...initialPosState, tpvSessionId: 501, orderInstance: 1 });
     expect(screen.getByText('Ruta Mesas')).toBeTruthy();
   });
 
