@@ -159,6 +159,22 @@ describe('wholeOrderLines', () => {
     expect(wholeOrderLines(itemFractions(BILL, deal(EVERYTHING)))).toEqual(BILL);
   });
 
+  it('places the lines in the bill order whichever part holds them first, lines new to the bill last', () => {
+    const dealt = deal([
+      [0, 1],
+      [1, 1],
+      [1, 0],
+      [1, 0],
+      [2, 0],
+      [2, 0],
+      [3, 1],
+    ]);
+    const extra = cartLine({ uid: 'flan', id: '36', name: 'Flan', price: 4.5 });
+    const [first, second] = itemFractions(BILL, dealt);
+    const fractions = [{ ...first!, items: [...first!.items, extra] }, second!];
+    expect(wholeOrderLines(fractions, BILL)).toEqual([...BILL, extra]);
+  });
+
   it('leaves an equal split as its parts hold it, twin lines of one part included', () => {
     const twins = [CANAS, { ...CANAS }];
     const fractions = [

@@ -106,9 +106,13 @@ const sameButQty = (a: CartItem, b: CartItem) =>
 
 /**
  * The whole order from its parts. Units of one line dealt to several parts go back into that one line, so the
- * order placed holds every line once, as the bill did.
+ * order placed holds every line once, as the bill did, and in the bill's order (lines the bill does not hold,
+ * added to a part later, after them).
  */
-export function wholeOrderLines(fractions: readonly PaymentFraction[]): CartItem[] {
+export function wholeOrderLines(
+  fractions: readonly PaymentFraction[],
+  bill: readonly CartItem[] = [],
+): CartItem[] {
   const whole: CartItem[] = [];
   const fromPart = new Map<CartItem, number>();
   fractions.forEach((fraction, part) => {
@@ -125,5 +129,12 @@ export function wholeOrderLines(fractions: readonly PaymentFraction[]): CartItem
       whole.push(copy);
     }
   });
-  return whole;
+  const place = (line: CartItem) => {
+    const at = bill.findIndex((billLine) => billLine.uid === line.uid);
+    return at < 0 ? bill.length : at;
+  };
+  return whole
+    .map((line, i) => ({ line, i }))
+    .sort((a, b) => place(a.line) - place(b.line) || a.i - b.i)
+    .map(({ line }) => line);
 }

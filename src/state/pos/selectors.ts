@@ -26,5 +26,5 @@ export const selectUnsentCartLines = createSelector([selectCart], unsentLines);
 /** With a split bill the fractions carry the lines; otherwise the cart does. */
 export const selectWholeOrderLines = createSelector(
   [selectPaymentFractions, selectCart],
-  (fractions, cart) => (fractions.length > 0 ? wholeOrderLines(fractions) : cart),
+  (fractions, cart) => (fractions.length > 0 ? wholeOrderLines(fractions, cart) : cart),
 );
