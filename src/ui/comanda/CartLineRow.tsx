@@ -30,15 +30,18 @@ export const CartLineRow = memo(function CartLineRow({
   return (
     <View style={[styles.row, themed.row]}>
       <ProductThumb imageUri={line.imageUri} name={line.name} size={52} theme={theme} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Detalles de ${line.name}`}
-        onPress={() => onOpenDetails(line.uid)}
-        style={styles.texts}
-      >
-        <Text numberOfLines={2} style={[styles.name, themed.text]}>
-          {line.name}
-        </Text>
+      <View style={styles.texts}>
+        {/* Only the name is the button, so that its spoken name holds all the text it shows. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Detalles de ${line.name}`}
+          onPress={() => onOpenDetails(line.uid)}
+          style={styles.nameButton}
+        >
+          <Text numberOfLines={2} style={[styles.name, themed.text]}>
+            {line.name}
+          </Text>
+        </Pressable>
         {line.note ? (
           <Text numberOfLines={2} style={[styles.detail, themed.muted]}>
             {`Nota: ${line.note}`}
@@ -51,7 +54,7 @@ export const CartLineRow = memo(function CartLineRow({
           {`${formatMoney(line.price)} ud · ${formatMoney(cartLineTotal(line))}`}
         </Text>
         {sent && <Text style={[styles.price, themed.muted]}>Ya enviado</Text>}
-      </Pressable>
+      </View>
       <View style={styles.stepper}>
         <StepButton
           label={`Quitar uno de ${line.name}`}
@@ -125,7 +128,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderBottomWidth: 1,
   },
-  texts: { flex: 1, minHeight: touch.target, justifyContent: 'center' },
+  texts: { flex: 1 },
+  nameButton: { minHeight: touch.target, justifyContent: 'center' },
   detail: { fontSize: font.sm, fontStyle: 'italic' },
   name: { fontSize: font.md, fontWeight: '700' },
   price: { fontSize: font.sm },
