@@ -74,7 +74,13 @@ export function CartSheet({
   );
 
   return (
-    <DialogModal label={SHEET_TITLE} visible={visible} animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      label={SHEET_TITLE}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      covered={detailsLine !== null}
+    >
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"

@@ -12,14 +12,23 @@ type DialogModalProps = {
   animationType: 'fade' | 'slide';
   /** Escape on the web, the back action on phones. */
   onRequestClose: () => void;
+  /** Another dialog stands over this one. */
+  covered?: boolean;
   children: ReactNode;
 };
 
 /**
- * A dialog or sheet over the screen, named for screen readers. While an alert stands over it, it is hidden from
- * them as the screen under it is: only the alert can be answered then.
+ * A dialog or sheet over the screen, named for screen readers. While an alert or another dialog stands over it,
+ * it is hidden from them as the screen under it is: only the one in front can be answered then.
  */
-export function DialogModal({ label, visible, animationType, onRequestClose, children }: DialogModalProps) {
+export function DialogModal({
+  label,
+  visible,
+  animationType,
+  onRequestClose,
+  covered = false,
+  children,
+}: DialogModalProps) {
   const underAlert = useAlertShowing();
   return (
     <Modal
@@ -29,7 +38,7 @@ export function DialogModal({ label, visible, animationType, onRequestClose, chi
       onRequestClose={onRequestClose}
       onDismiss={refocusFrontTitle}
       aria-label={label}
-      aria-hidden={underAlert}
+      aria-hidden={underAlert || covered}
     >
       {children}
     </Modal>

@@ -135,9 +135,20 @@ type DealRowProps = {
   onTakeBack: () => void;
 };
 
+/** The line's amount, then, for a line of several units, where its units went and how many are left. */
+function dealtText(line: CartItem, dealt: readonly number[], left: number): string {
+  const texts = [formatMoney(cartLineTotal(line))];
+  if (unitsOf(line) > 1) {
+    dealt.forEach((units, part) => {
+      if (units > 0) texts.push(`parte ${part + 1}: ${units}`);
+    });
+    if (left > 0) texts.push(`quedan ${left}`);
+  }
+  return texts.join(' · ');
+}
+
 const DealRow = memo(function DealRow({ line, dealt, left, theme, onGive, onTakeBack }: DealRowProps) {
   const themed = makeStyles(theme);
-  const several = unitsOf(line) > 1;
   return (
     <View style={[styles.row, themed.row]}>
       <View style={styles.lineHead}>
@@ -145,11 +156,7 @@ const DealRow = memo(function DealRow({ line, dealt, left, theme, onGive, onTake
           <Text numberOfLines={2} style={[styles.name, themed.text]}>
             {`${line.qty} × ${line.name}`}
           </Text>
-          <Text style={[styles.small, themed.muted]}>
-            {several && left > 0
-              ? `${formatMoney(cartLineTotal(line))} · quedan ${left}`
-              : formatMoney(cartLineTotal(line))}
-          </Text>
+          <Text style={[styles.small, themed.muted]}>{dealtText(line, dealt, left)}</Text>
         </View>
         {left < unitsOf(line) ? (
           <Pressable
@@ -172,9 +179,7 @@ const DealRow = memo(function DealRow({ line, dealt, left, theme, onGive, onTake
             onPress={() => onGive(part)}
             style={[styles.part, units > 0 ? themed.partChosen : themed.partOther]}
           >
-            <Text style={[styles.partText, units > 0 ? themed.partChosenText : themed.text]}>
-              {units > 0 && several ? `P${part + 1} ×${units}` : `P${part + 1}`}
-            </Text>
+            <Text style={[styles.partText, units > 0 ? themed.partChosenText : themed.text]}>{part + 1}</Text>
           </Pressable>
         ))}
       </View>
