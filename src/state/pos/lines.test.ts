@@ -108,6 +108,16 @@ describe('addItem', () => {
     expect(state.lastAddedUid).toBe('7_500');
   });
 
+  it('puts a new unit of a credited product on a line of its own, never on the credit line', () => {
+    const sent = cartLine({ uid: 'sent', backendDetailId: 77 });
+    const state = reduce([abonarItems(['sent'], 400), add({}, 500)], stateWith({ cart: [sent] }));
+    expect(state.cart.map((line) => [line.uid, line.qty, line.price])).toEqual([
+      ['sent', 1, 2.5],
+      ['abono_7_400', 1, -2.5],
+      ['7_500', 1, 2.5],
+    ]);
+  });
+
   it.each([
     [0, 4],
     [6, 4],

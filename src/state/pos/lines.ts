@@ -2,6 +2,7 @@ import { current, isDraft, type PayloadAction } from '@reduxjs/toolkit';
 
 import { extrasOf } from '@/orders/lineExtras';
 import { type StampMeta, uidClaimer } from '@/orders/lineIds';
+import { isCreditLine } from '@/orders/lineDetails';
 import { hasBackendDetailId } from '@/orders/sentLines';
 import type { CartExtra, CartItem, CatalogItem } from '@/orders/cartLine';
 
@@ -102,10 +103,12 @@ function addUnits(
 ): void {
   const lines = getActiveItems(state);
   const wantedIds = sortedExtraIds(wanted.extras);
-  // Price, comment, discount and custom name play no part: a second tap raises the quantity.
+  // Price, comment, discount and custom name play no part: a second tap raises the quantity. A credit line
+  // never takes a new unit, or ordering the product again would credit more of it.
   const match = lines.find(
     (line) =>
       !isSent(line) &&
+      !isCreditLine(line) &&
       line.id === wanted.item.id &&
       line.note === wanted.note &&
       sameIds(sortedExtraIds(extrasOf(line)), wantedIds),

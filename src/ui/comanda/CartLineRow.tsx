@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
-import { FIRST_COURSE } from '@/orders/lineDetails';
+import { FIRST_COURSE, isCreditLine } from '@/orders/lineDetails';
 import { hasBackendDetailId } from '@/orders/sentLines';
 import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
@@ -27,6 +27,8 @@ export const CartLineRow = memo(function CartLineRow({
   const themed = makeStyles(theme);
   // The backend order holds a sent line: its units cannot be taken back from here.
   const sent = hasBackendDetailId(line.backendDetailId);
+  // A credit takes back what was sent, no more and no less: it can only be dropped before it is sent.
+  const credit = isCreditLine(line);
   return (
     <View style={[styles.row, themed.row]}>
       <ProductThumb imageUri={line.imageUri} name={line.name} size={52} theme={theme} />
@@ -60,7 +62,7 @@ export const CartLineRow = memo(function CartLineRow({
           label={`Quitar uno de ${line.name}`}
           text="−"
           theme={theme}
-          disabled={sent}
+          disabled={sent || credit}
           onPress={() => onChangeQty(line.uid, line.qty - 1)}
         />
         <Text style={[styles.qty, themed.text]}>{line.qty}</Text>
@@ -68,6 +70,7 @@ export const CartLineRow = memo(function CartLineRow({
           label={`Añadir uno de ${line.name}`}
           text="+"
           theme={theme}
+          disabled={credit}
           onPress={() => onChangeQty(line.uid, line.qty + 1)}
         />
       </View>

@@ -649,6 +649,10 @@ describe('line details', () => {
 
     expect(store.getState().pos.cart[1]).toMatchObject({ name: 'Abono: Hamburguesa clásica', price: -12.5 });
     expect(screen.getByText('Abono: Hamburguesa clásica')).toBeTruthy();
+    // The credit takes back what was sent: its quantity stays, though it can still be dropped before it goes.
+    expect(screen.getByRole('button', { name: 'Añadir uno de Abono: Hamburguesa clásica' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Quitar uno de Abono: Hamburguesa clásica' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Eliminar Abono: Hamburguesa clásica' })).toBeEnabled();
     press('Detalles de Hamburguesa clásica');
     await settle();
     expect(screen.getByText('Ya está en cocina y abonada.')).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { useAlertShowing } from '@/ui/alert/alert';
 
@@ -30,6 +30,9 @@ export function DialogModal({
   children,
 }: DialogModalProps) {
   const underAlert = useAlertShowing();
+  // On the web each dialog is a layer of the page of its own; on phones a dialog in front is presented from
+  // inside the one it covers, and hiding that one would hide both.
+  const hidden = underAlert || (covered && Platform.OS === 'web');
   return (
     <Modal
       visible={visible}
@@ -38,7 +41,7 @@ export function DialogModal({
       onRequestClose={onRequestClose}
       onDismiss={refocusFrontTitle}
       aria-label={label}
-      aria-hidden={underAlert || covered}
+      aria-hidden={hidden}
     >
       {children}
     </Modal>
