@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { cleanupAsync, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { TOKEN_KEY } from '@/state/auth/tokenStore';
@@ -43,7 +43,7 @@ async function startApp() {
 
 async function signInWithPin() {
   await userEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
-  ['1', '2', '3', '4'].forEach((key) => fireEvent.press(screen.getByRole('button', { name: key })));
+  for (const key of ['1', '2', '3', '4']) await userEvent.press(screen.getByRole('button', { name: key }));
   await screen.findByRole('button', { name: 'Salir' });
 }
 
