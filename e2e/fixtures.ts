@@ -43,6 +43,13 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Takes out of the page's errors those a test provokes on purpose, so the teardown's check passes them. */
+export function takeErrors(errors: string[], pattern: RegExp): string[] {
+  const taken = errors.filter((text) => pattern.test(text));
+  errors.splice(0, errors.length, ...errors.filter((text) => !pattern.test(text)));
+  return taken;
+}
+
 /** Messages of the app itself: the browser's notes about HTTP statuses and the missing icon are not. */
 export function appErrors(errors: readonly string[]): string[] {
   return errors.filter((text) => !text.includes('favicon'));
