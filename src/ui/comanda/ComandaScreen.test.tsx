@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 
 import type { Category } from '@/api/categoriesApi';
 import type { Product } from '@/api/productsApi';
@@ -9,7 +9,8 @@ import { initialPosState, resetOrder, setOrderContext } from '@/state/pos/slice'
 import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState } from '@/state/settings/settingsSlice';
-import { fakeBackend, type FakeReply } from '@/testing/fakeBackend';
+import { fakeBackend, heldReply, type FakeReply } from '@/testing/fakeBackend';
+import { pressButton, settle, spyOnAlerts } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ComandaScreen } from './ComandaScreen';
@@ -88,42 +89,24 @@ async function renderComanda(pos: Partial<PosState> = {}, settings: Partial<Root
   return utils;
 }
 
-/** Lets the stack's frames, the lists' batched renders and pending answers land inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-
 async function openCart(control = 'Ver carrito') {
-  press(control);
+  await press(control);
   await settle();
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = pressButton;
 
 async function addProducts(...names: string[]) {
-  for (const name of names) fireEvent.press(await screen.findByRole('button', { name: `Añadir ${name}` }));
-}
-
-function held() {
-  let release: (reply: { status?: number; body?: unknown }) => void = () => undefined;
-  const pending = new Promise<{ status?: number; body?: unknown }>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { pending }, release };
-}
-
-function alertSpy() {
-  return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const name of names)
+    await userEvent.press(await screen.findByRole('button', { name: `Añadir ${name}` }));
 }
 
 async function sendAndWait(alert: jest.SpyInstance) {
   const before = alert.mock.calls.length;
-  press('Enviar');
+  await press('Enviar');
   await waitFor(() => expect(alert.mock.calls.length).toBe(before + 1));
   return alert.mock.calls[before];
 }
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('catalog', () => {
   it('lists "Todos", then the shown categories with children named after their parent', async () => {
@@ -142,13 +125,13 @@ describe('catalog', () => {
     await screen.findByText('Caña');
     expect(backend.sent('GET /products/latest')[0]?.query.get('limit')).toBe('200');
 
-    press('Bebidas › Refrescos');
+    await press('Bebidas › Refrescos');
     await waitFor(() => expect(screen.queryByText('Caña')).toBeNull());
     expect(screen.getByText('Agua mineral')).toBeTruthy();
     expect(backend.sent('GET /categories/products/31')[0]?.query.get('limit')).toBe('200');
     expect(screen.getByRole('button', { name: 'Bebidas › Refrescos' })).toBeSelected();
 
-    press('Todos');
+    await press('Todos');
     expect(await screen.findByText('Caña')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Todos' })).toBeSelected();
   });
@@ -166,7 +149,7 @@ describe('catalog', () => {
   });
 
   it('shows the spinner until the products arrive, then the empty text when none is shown', async () => {
-    const products = held();
+    const products = heldReply();
     backendWith({ 'GET /products/latest': products.reply });
     await renderComanda();
     expect(screen.getByLabelText('Cargando productos')).toBeTruthy();
@@ -242,12 +225,12 @@ describe('cart sheet', () => {
     await addProducts('Caña', 'Tabla de quesos');
     await openCart();
 
-    press('Añadir uno de Caña');
+    await press('Añadir uno de Caña');
     expect(store.getState().pos.cart[0]?.qty).toBe(2);
-    press('Quitar uno de Caña');
-    press('Quitar uno de Caña');
+    await press('Quitar uno de Caña');
+    await press('Quitar uno de Caña');
     expect(screen.queryByRole('button', { name: 'Eliminar Caña' })).toBeNull();
-    press('Eliminar Tabla de quesos');
+    await press('Eliminar Tabla de quesos');
     await settle();
 
     expect(store.getState().pos.cart).toEqual([]);
@@ -265,16 +248,16 @@ describe('cart sheet', () => {
     await addProducts('Caña');
     await openCart();
     expect(screen.getByText('Total')).toBeTruthy();
-    press(control);
+    await press(control);
     expect(screen.queryByText('Total')).toBeNull();
   });
 
   it('empties the cart only on "Vaciar", and forgets the hold order', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     backendWith();
     const { store } = await renderComanda({ cart: [cartLine()], autoHoldOrderId: 301, activeOrderId: 1001 });
     await openCart();
-    press('Vaciar comanda');
+    await press('Vaciar comanda');
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['Vaciar comanda', '¿Quitar todos los productos?']);
     const choices = buttons as AlertButton[];
@@ -295,7 +278,7 @@ describe('navigation', () => {
   it('"← Mesas" returns to the tables below, keeping the order', async () => {
     backendWith();
     const { store, routes } = await renderComanda({ cart: [cartLine()] });
-    press('← Mesas');
+    await press('← Mesas');
     await settle();
     expect(screen.getByText('Ruta Mesas')).toBeTruthy();
     expect(routes()).toEqual(['Mesas']);
@@ -306,7 +289,7 @@ describe('navigation', () => {
     backendWith();
     const { routes } = await renderComanda({ cart: [cartLine()] });
     await openCart();
-    press('Cobrar');
+    await press('Cobrar');
     await settle();
     expect(screen.getByText('Ruta Pago')).toBeTruthy();
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
@@ -315,7 +298,7 @@ describe('navigation', () => {
 
 describe('send as a hold order', () => {
   it('creates the hold order, then updates it with the whole cart', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith();
     const { store } = await renderComanda();
     await addProducts('Caña', 'Caña');
@@ -347,13 +330,13 @@ describe('send as a hold order', () => {
   });
 
   it('sends one request for a double tap, reading "Enviando…" meanwhile', async () => {
-    const alert = alertSpy();
-    const create = held();
+    const alert = spyOnAlerts();
+    const create = heldReply();
     const backend = backendWith({ 'POST /tpv/hold-orders': create.reply });
     await renderComanda({ cart: [cartLine()] });
     await openCart();
-    press('Enviar');
-    press('Enviando…');
+    await press('Enviar');
+    await press('Enviando…');
     expect(screen.getByRole('button', { name: 'Enviando…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cobrar' })).toBeEnabled();
 
@@ -363,7 +346,7 @@ describe('send as a hold order', () => {
   });
 
   it('retries a create whose answer was lost with the same Idempotency-Key, so the table gets one hold order', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
     const { store } = await renderComanda({ cart: [cartLine()] });
     await openCart();
@@ -379,12 +362,12 @@ describe('send as a hold order', () => {
   });
 
   it('keeps a late hold-order id off an order opened for another table meanwhile', async () => {
-    const alert = alertSpy();
-    const create = held();
+    const alert = spyOnAlerts();
+    const create = heldReply();
     backendWith({ 'POST /tpv/hold-orders': create.reply });
     const { store } = await renderComanda({ cart: [cartLine()] });
     await openCart();
-    press('Enviar');
+    await press('Enviar');
     act(() => {
       store.dispatch(resetOrder());
       store.dispatch(setOrderContext({ orderType: 'mesa', tableId: '9', tableLabel: 'Mesa 9' }));
@@ -409,7 +392,7 @@ describe('send as a hold order', () => {
   ])(
     'on failure shows %s and leaves the sheet open and the order as it was',
     async (_case, reply, message) => {
-      const alert = alertSpy();
+      const alert = spyOnAlerts();
       backendWith({ 'POST /tpv/hold-orders': reply });
       const { store } = await renderComanda({ cart: [cartLine()] });
       const before = store.getState().pos;
@@ -422,11 +405,11 @@ describe('send as a hold order', () => {
   );
 
   it('does nothing at all without a branch', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith();
     await renderComanda({ cart: [cartLine()] }, { branchId: null });
     await openCart();
-    press('Enviar');
+    await press('Enviar');
     await settle();
     expect(alert).not.toHaveBeenCalled();
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(0);
@@ -435,7 +418,7 @@ describe('send as a hold order', () => {
 
 describe('send to an open backend order', () => {
   it('adds only the unsent lines, records them as sent, and sends later lines alone', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     let detailId = 9000;
     const backend = backendWith({
       'POST /tpv/orders/1001/add-items': (request: { body: { cart_items: { product_id: number }[] } }) => ({
@@ -470,7 +453,7 @@ describe('send to an open backend order', () => {
   });
 
   it('keeps a line the order holds read-only: a new tap of its product goes on a new line, sent alone', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
     const sentCana = cartLine({
       uid: 'detail_7002',
@@ -505,7 +488,7 @@ describe('send to an open backend order', () => {
   });
 
   it('marks the sent lines even when the answer does not list them', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
     const { store } = await renderComanda({ activeOrderId: 1001 });
     await addProducts('Caña');
@@ -518,7 +501,7 @@ describe('send to an open backend order', () => {
   });
 
   it('keeps the lines unsent after a failed add-items, so the retry sends them', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({
       'POST /tpv/orders/1001/add-items': { status: 422, body: { message: 'Pedido cerrado' } },
     });
@@ -533,7 +516,7 @@ describe('send to an open backend order', () => {
   });
 
   it('retries a send whose answer was lost with the same Idempotency-Key, and a new send with a new one', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { drop: true } });
     await renderComanda({ activeOrderId: 1001 });
     await addProducts('Caña');
@@ -569,24 +552,24 @@ it('lists the cart in the sheet while a split bill holds other lines', async () 
 describe('line details', () => {
   it('saves quantity, a trimmed kitchen note and a course; the note keeps the line apart from its twin', async () => {
     const backend = backendWith();
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const { store } = await renderComanda();
     await addProducts('Caña');
     await openCart();
-    press('Detalles de Caña');
+    await press('Detalles de Caña');
     await settle();
 
-    press('Una unidad más');
+    await press('Una unidad más');
     fireEvent.changeText(screen.getByLabelText('Nota para cocina'), '  sin cebolla  ');
-    press('Orden de salida 2');
-    press('Guardar');
+    await press('Orden de salida 2');
+    await press('Guardar');
     await settle();
 
     expect(store.getState().pos.cart).toMatchObject([{ qty: 2, note: 'sin cebolla', kitchenOrder: 2 }]);
     expect(screen.getByText('Nota: sin cebolla')).toBeTruthy();
     expect(screen.getByText('Orden de salida: 2')).toBeTruthy();
 
-    press('Cerrar');
+    await press('Cerrar');
     await addProducts('Caña');
     expect(store.getState().pos.cart.map((line) => [line.qty, line.note, line.kitchenOrder])).toEqual([
       [2, 'sin cebolla', 2],
@@ -606,42 +589,42 @@ describe('line details', () => {
     backendWith();
     const { store } = await renderComanda({ cart: [cartLine({ note: 'poco hecho', kitchenOrder: 3 })] });
     await openCart();
-    press('Detalles de Caña');
+    await press('Detalles de Caña');
     await settle();
     fireEvent.changeText(screen.getByLabelText('Nota para cocina'), 'sin hielo');
-    press('Cancelar');
+    await press('Cancelar');
     await settle();
     expect(store.getState().pos.cart[0]).toMatchObject({ note: 'poco hecho', kitchenOrder: 3 });
 
-    press('Detalles de Caña');
+    await press('Detalles de Caña');
     await settle();
     expect(screen.getByLabelText('Nota para cocina').props.value).toBe('poco hecho');
     fireEvent.changeText(screen.getByLabelText('Nota para cocina'), '   ');
-    press('Guardar');
+    await press('Guardar');
     await settle();
     expect(store.getState().pos.cart[0]).toMatchObject({ note: '', kitchenOrder: 3 });
     expect(screen.queryByText(/^Nota:/)).toBeNull();
   });
 
   it('shows a sent line read-only, credits it once after a confirmation, and sends the credit line', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
     const { store } = await renderComanda({ activeOrderId: 1001, cart: [TAKEN] });
     await openCart();
-    press('Detalles de Hamburguesa clásica');
+    await press('Detalles de Hamburguesa clásica');
     await settle();
 
     expect(screen.queryByLabelText('Nota para cocina')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
     expect(screen.getByText('Ya está en cocina: no se puede cambiar, solo abonar.')).toBeTruthy();
-    press('Abonar');
+    await press('Abonar');
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['Abonar', '¿Abonar 1 × Hamburguesa clásica por 12,50\u00a0€?']);
     const choices = buttons as AlertButton[];
     act(() => choices.find((button) => button.text === 'Cancelar')?.onPress?.());
     expect(store.getState().pos.cart).toHaveLength(1);
 
-    press('Abonar');
+    await press('Abonar');
     const confirm = (alert.mock.calls[1]?.[2] as AlertButton[]).find((button) => button.text === 'Abonar');
     expect(confirm?.style).toBe('destructive');
     act(() => confirm?.onPress?.());
@@ -653,11 +636,11 @@ describe('line details', () => {
     expect(screen.getByRole('button', { name: 'Añadir uno de Abono: Hamburguesa clásica' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Quitar uno de Abono: Hamburguesa clásica' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Eliminar Abono: Hamburguesa clásica' })).toBeEnabled();
-    press('Detalles de Hamburguesa clásica');
+    await press('Detalles de Hamburguesa clásica');
     await settle();
     expect(screen.getByText('Ya está en cocina y abonada.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Abonar' })).toBeNull();
-    press('Volver');
+    await press('Volver');
     await settle();
 
     await sendAndWait(alert);
@@ -672,7 +655,7 @@ describe('default course and search', () => {
     backendWith();
     const { store } = await renderComanda();
     await addProducts('Caña');
-    press('Salen en orden 2');
+    await press('Salen en orden 2');
     await addProducts('Tabla de quesos', 'Caña');
     expect(screen.getByRole('button', { name: 'Salen en orden 2' })).toBeSelected();
     expect(store.getState().pos.cart.map((line) => [line.name, line.qty, line.kitchenOrder])).toEqual([
@@ -700,7 +683,7 @@ describe('default course and search', () => {
     await settle();
     expect(screen.getByText('Ningún producto coincide con «pulpo»')).toBeTruthy();
 
-    press('Borrar búsqueda');
+    await press('Borrar búsqueda');
     await settle();
     expect(screen.getByLabelText('Buscar producto').props.value).toBe('');
     for (const name of ['Caña', 'Agua mineral', 'Tabla de quesos', 'Café con leche'])

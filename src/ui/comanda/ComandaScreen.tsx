@@ -121,7 +121,7 @@ export function ComandaScreen() {
       />
       <DefaultCourse course={defaultCourse} theme={theme} onChange={onCourse} />
       <CatalogSearch query={query} theme={theme} onChange={setQuery} />
-      <CategoryChips entries={entries} selected={categoryId} theme={theme} onSelect={setCategoryId} />
+      <CategoryChips entries={entries} selected={categoryId} onSelect={setCategoryId} />
       <ProductGrid
         products={found}
         loading={loading}

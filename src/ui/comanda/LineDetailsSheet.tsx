@@ -23,10 +23,11 @@ import {
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import { abonarItems, setItemKitchenOrder, updateItem } from '@/state/pos/slice';
 import { showAlert } from '@/ui/alert/alert';
+import { Button } from '@/ui/components/Button';
 import { DialogModal } from '@/ui/components/DialogModal';
 import { NumberChoice } from '@/ui/components/NumberChoice';
 import { webAttributes } from '@/ui/components/webAttributes';
-import { btnStyles, font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 type LineDetailsSheetProps = {
   /** The line shown; none while the sheet is closed. */
@@ -158,17 +159,8 @@ function EditableDetails({ line, theme, onClose }: BodyProps) {
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          onPress={onClose}
-          style={themed.cancel}
-        >
-          <Text style={themed.cancelText}>Cancelar</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Guardar" onPress={save} style={themed.save}>
-          <Text style={themed.saveText}>Guardar</Text>
-        </Pressable>
+        <Button label="Cancelar" variant="outline" onPress={onClose} style={styles.side} />
+        <Button label="Guardar" onPress={save} style={styles.main} />
       </View>
     </>
   );
@@ -210,32 +202,17 @@ function ReadOnlyDetails({ line, lines, theme, onClose }: BodyProps) {
         <Text style={[styles.muted, themed.muted]}>{why}</Text>
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={onClose}
-          style={themed.cancel}
-        >
-          <Text style={themed.cancelText}>Volver</Text>
-        </Pressable>
+        <Button label="Volver" variant="outline" onPress={onClose} style={styles.side} />
         {creditable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Abonar"
-            onPress={confirmCredit}
-            style={themed.credit}
-          >
-            <Text style={themed.creditText}>Abonar</Text>
-          </Pressable>
+          <Button label="Abonar" variant="danger" onPress={confirmCredit} style={styles.main} />
         ) : null}
       </View>
     </>
   );
 }
 
-const makeStyles = perTheme((theme: Theme) => {
-  const buttons = btnStyles(theme);
-  return StyleSheet.create({
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     overlay: { backgroundColor: theme.overlay },
     sheet: { backgroundColor: theme.panel },
     handle: { backgroundColor: theme.border },
@@ -244,14 +221,8 @@ const makeStyles = perTheme((theme: Theme) => {
     label: { color: theme.textSecondary },
     step: { backgroundColor: theme.panelSoft, borderColor: theme.border },
     input: { backgroundColor: theme.inputBg, borderColor: theme.inputBorder, color: theme.text },
-    cancel: { ...buttons.secondary, flex: 1, minHeight: touch.primary },
-    cancelText: buttons.secondaryText,
-    save: { ...buttons.primary, flex: 2 },
-    saveText: buttons.primaryText,
-    credit: { ...buttons.danger, flex: 2, minHeight: touch.primary },
-    creditText: buttons.dangerText,
-  });
-});
+  }),
+);
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
@@ -301,4 +272,6 @@ const styles = StyleSheet.create({
   },
   counter: { fontSize: font.sm, alignSelf: 'flex-end' },
   actions: { flexDirection: 'row', gap: touch.gap, paddingTop: spacing.sm },
+  side: { flex: 1, minHeight: touch.primary },
+  main: { flex: 2, minHeight: touch.primary },
 });

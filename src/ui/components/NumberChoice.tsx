@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { font, perTheme, radius, touch, type Theme } from '@/ui/theme';
+import { font, perTheme, touch, type Theme } from '@/ui/theme';
 
-import { chosenState } from './webAttributes';
+import { SegmentedChoice } from './SegmentedChoice';
 
 type NumberChoiceProps = {
   values: readonly number[];
@@ -12,7 +12,6 @@ type NumberChoiceProps = {
   /** What a screen reader says for each square. */
   labelFor: (value: number) => string;
   onChange: (value: number) => void;
-  offered?: (value: number) => boolean;
 };
 
 /** A row of square number buttons, one of them chosen: a course, a count of parts. */
@@ -22,51 +21,31 @@ export const NumberChoice = memo(function NumberChoice({
   theme,
   labelFor,
   onChange,
-  offered,
 }: NumberChoiceProps) {
   const themed = makeStyles(theme);
+  const choices = values.map((value) => ({
+    value,
+    label: String(value),
+    accessibilityLabel: labelFor(value),
+  }));
   return (
-    <View style={styles.row}>
-      {values.map((value) => {
-        const isChosen = value === chosen;
-        const disabled = offered ? !offered(value) : false;
-        return (
-          <Pressable
-            key={value}
-            accessibilityRole="button"
-            accessibilityLabel={labelFor(value)}
-            {...chosenState(isChosen, disabled)}
-            disabled={disabled}
-            onPress={() => onChange(value)}
-            style={[styles.square, isChosen ? themed.chosen : themed.other, disabled && styles.unavailable]}
-          >
-            <Text style={[styles.number, isChosen ? themed.chosenText : themed.otherText]}>{value}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <SegmentedChoice
+      choices={choices}
+      chosen={chosen}
+      onChoose={onChange}
+      style={styles.row}
+      optionStyle={[styles.square, themed.square]}
+      labelStyle={styles.number}
+    />
   );
 });
 
 const makeStyles = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    chosen: { backgroundColor: theme.accent, borderColor: theme.accent },
-    other: { backgroundColor: theme.panelSoft, borderColor: theme.borderLight },
-    chosenText: { color: '#FFFFFF' },
-    otherText: { color: theme.text },
-  }),
+  StyleSheet.create({ square: { backgroundColor: theme.panelSoft } }),
 );
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: touch.gap },
-  square: {
-    width: touch.target,
-    height: touch.target,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unavailable: { opacity: 0.4 },
+  row: { flexWrap: 'wrap', gap: touch.gap },
+  square: { width: touch.target, height: touch.target },
   number: { fontSize: font.md, fontWeight: '800' },
 });

@@ -1,37 +1,67 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { chosenState } from '@/ui/components/webAttributes';
+import { ON_ACCENT, perTheme, radius, useTheme, type Theme } from '@/ui/theme';
 
-import { chosenState } from './webAttributes';
-
-export type SegmentedOption<T> = { value: T; label: string };
-
-type SegmentedChoiceProps<T> = {
-  options: readonly SegmentedOption<T>[];
-  chosen: T;
-  theme: Theme;
-  onChange: (value: T) => void;
+export type Choice<T> = {
+  value: T;
+  /** What the face shows; `accessibilityLabel` is what a reader says when it differs. */
+  label: string;
+  accessibilityLabel?: string;
+  /** Not offered: shown faded and not pressable. */
+  unavailable?: boolean;
 };
 
-/** Buttons side by side sharing the width, one of them chosen: a payment method, a way to split. */
-export function SegmentedChoice<T>({ options, chosen, theme, onChange }: SegmentedChoiceProps<T>) {
-  const themed = makeStyles(theme);
+type SegmentedChoiceProps<T> = {
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  style?: StyleProp<ViewStyle>;
+  /** The face of every option; the chosen one takes the accent over it. */
+  optionStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** One of a few options, side by side: the chosen one on the accent, read as selected. */
+export function SegmentedChoice<T extends string | number>({
+  choices,
+  chosen,
+  onChoose,
+  style,
+  optionStyle,
+  labelStyle,
+}: SegmentedChoiceProps<T>) {
+  const themed = makeStyles(useTheme());
   return (
-    <View style={styles.row}>
-      {options.map((option) => {
-        const isChosen = option.value === chosen;
+    <View style={[styles.row, style]}>
+      {choices.map((choice) => {
+        const selected = choice.value === chosen;
+        const unavailable = choice.unavailable === true;
         return (
           <Pressable
-            key={option.label}
+            key={choice.value}
             accessibilityRole="button"
-            accessibilityLabel={option.label}
-            {...chosenState(isChosen)}
-            onPress={() => onChange(option.value)}
-            style={[styles.button, isChosen ? themed.chosen : themed.other]}
+            accessibilityLabel={choice.accessibilityLabel ?? choice.label}
+            {...chosenState(selected, unavailable)}
+            disabled={unavailable}
+            onPress={() => onChoose(choice.value)}
+            style={[
+              styles.option,
+              themed.other,
+              optionStyle,
+              selected && themed.chosen,
+              unavailable && styles.unavailable,
+            ]}
           >
-            <Text style={[styles.label, isChosen ? themed.chosenText : themed.otherText]}>
-              {option.label}
-            </Text>
+            <Text style={[labelStyle, selected ? styles.chosenText : themed.otherText]}>{choice.label}</Text>
           </Pressable>
         );
       })}
@@ -43,21 +73,13 @@ const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     chosen: { backgroundColor: theme.accent, borderColor: theme.accent },
     other: { backgroundColor: theme.panel, borderColor: theme.borderLight },
-    chosenText: { color: '#FFFFFF' },
     otherText: { color: theme.text },
   }),
 );
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    flex: 1,
-    minHeight: touch.target,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-  },
-  label: { fontSize: font.md, fontWeight: '700' },
+  row: { flexDirection: 'row' },
+  option: { borderWidth: 1.5, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  chosenText: { color: ON_ACCENT },
+  unavailable: { opacity: 0.4 },
 });

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { cartLine, stateWith } from '@/state/pos/testing';
 import type { CartItem } from '@/orders/cartLine';
+import { pressButton } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { SplitBillScreen } from './SplitBillScreen';
@@ -17,7 +18,7 @@ function renderSplit(cart: CartItem[]) {
 }
 
 const costing = (price: number, fields: Partial<CartItem> = {}) => cartLine({ price, ...fields });
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = pressButton;
 const shownParts = () => screen.queryAllByLabelText(/^Parte \d/).map((row) => row.props.accessibilityLabel);
 const offeredCounts = () =>
   screen
@@ -39,31 +40,31 @@ describe('part amounts', () => {
     ${100}    | ${6}  | ${['16,67', '16,67', '16,67', '16,67', '16,67', '16,65']}
     ${1.25}   | ${2}  | ${['0,63', '0,62']}
     ${12.345} | ${2}  | ${['6,17', '6,18']}
-  `('splits $total in $parts as $shown', ({ total, parts, shown }) => {
+  `('splits $total in $parts as $shown', async ({ total, parts, shown }) => {
     renderSplit([costing(total)]);
-    if (parts !== 2) press(`${parts} partes`);
+    if (parts !== 2) await press(`${parts} partes`);
     expect(shownParts()).toEqual(shown.map((amount: string, i: number) => `Parte ${i + 1}: ${eur(amount)}`));
   });
 
-  it('does not offer a count that would leave a part of 0 or less', () => {
+  it('does not offer a count that would leave a part of 0 or less', async () => {
     renderSplit([costing(0.03)]);
     expect(offeredCounts()).toEqual(['2 partes', '3 partes']);
 
-    press('6 partes');
+    await press('6 partes');
     expect(screen.getByRole('button', { name: '2 partes' })).toBeSelected();
   });
 });
 
 describe('apply', () => {
-  it('stores one fraction per part, the first holding copies of the cart lines, and returns to "Pago"', () => {
+  it('stores one fraction per part, the first holding copies of the cart lines, and returns to "Pago"', async () => {
     const cart = [
       costing(6, { uid: 'gazpacho_1', id: '2' }),
       costing(2, { uid: 'agua_1', id: '24', qty: 2 }),
     ];
     const { store, routes } = renderSplit(cart);
 
-    press('3 partes');
-    press('Continuar a cobrar');
+    await press('3 partes');
+    await press('Continuar a cobrar');
 
     const { pos } = store.getState();
     expect(pos.paymentFractions).toEqual([
@@ -81,9 +82,9 @@ describe('apply', () => {
     ${'an empty cart'}                     | ${[]}
     ${'credit lines outweighing the rest'} | ${[costing(4), costing(-6, { uid: 'abono_7_1' })]}
     ${'a part that would be 0,00 €'}       | ${[costing(0.01)]}
-  `('does nothing for $case', ({ cart }) => {
+  `('does nothing for $case', async ({ cart }) => {
     const { store, routes } = renderSplit(cart);
-    press('Continuar a cobrar');
+    await press('Continuar a cobrar');
     expect(store.getState().pos.paymentFractions).toEqual([]);
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago', 'Fraccionar']);
   });
@@ -94,9 +95,9 @@ describe('apply', () => {
     expect(screen.queryByText(/^Parte \d/)).toBeNull();
   });
 
-  it('"Volver" stores nothing', () => {
+  it('"Volver" stores nothing', async () => {
     const { store, routes } = renderSplit([costing(10)]);
-    press('Volver');
+    await press('Volver');
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
     expect(store.getState().pos.paymentFractions).toEqual([]);
   });
@@ -108,28 +109,28 @@ describe('split by items', () => {
   const totals = () => screen.getAllByLabelText(/^Parte \d: /).map((row) => row.props.accessibilityLabel);
   const continueButton = () => screen.getByRole('button', { name: 'Continuar a cobrar' });
 
-  function renderByItems(cart = [burger, canas]) {
+  async function renderByItems(cart = [burger, canas]) {
     const utils = renderSplit(cart);
-    press('Por productos');
+    await press('Por productos');
     return utils;
   }
 
-  it('deals lines and single units to parts, each part charged its own lines, and stores them without a fixed total', () => {
-    const { store, routes } = renderByItems();
+  it('deals lines and single units to parts, each part charged its own lines, and stores them without a fixed total', async () => {
+    const { store, routes } = await renderByItems();
     expect(continueButton()).toBeDisabled();
     expect(screen.getByText('Quedan 4 unidades por repartir')).toBeTruthy();
 
-    press('Hamburguesa a la parte 1');
-    press('Caña a la parte 1');
-    press('Caña a la parte 2');
+    await press('Hamburguesa a la parte 1');
+    await press('Caña a la parte 1');
+    await press('Caña a la parte 2');
     expect(screen.getByText('Queda 1 unidad por repartir')).toBeTruthy();
-    press('Caña a la parte 2');
+    await press('Caña a la parte 2');
     // Every unit is dealt: a further tap deals nothing.
-    press('Caña a la parte 1');
+    await press('Caña a la parte 1');
 
     expect(totals()).toEqual([`Parte 1: ${eur('14,70')}`, `Parte 2: ${eur('4,40')}`]);
     expect(continueButton()).toBeEnabled();
-    press('Continuar a cobrar');
+    await press('Continuar a cobrar');
     expect(store.getState().pos.paymentFractions).toEqual([
       { id: 1, items: [burger, { ...canas, qty: 1 }] },
       { id: 2, items: [{ ...canas, qty: 2 }] },
@@ -138,15 +139,15 @@ describe('split by items', () => {
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
   });
 
-  it('keeps "Continuar a cobrar" off while a part is empty, moves a single line with one tap, and deals a line again', () => {
-    renderByItems();
-    press('3 partes');
-    press('Hamburguesa a la parte 1');
-    ['1', '2', '2'].forEach((part) => press(`Caña a la parte ${part}`));
+  it('keeps "Continuar a cobrar" off while a part is empty, moves a single line with one tap, and deals a line again', async () => {
+    await renderByItems();
+    await press('3 partes');
+    await press('Hamburguesa a la parte 1');
+    for (const part of ['1', '2', '2']) await press(`Caña a la parte ${part}`);
     expect(screen.getByText('La parte 3 está vacía')).toBeTruthy();
     expect(continueButton()).toBeDisabled();
 
-    press('Hamburguesa a la parte 3');
+    await press('Hamburguesa a la parte 3');
     expect(totals()).toEqual([
       `Parte 1: ${eur('2,20')}`,
       `Parte 2: ${eur('4,40')}`,
@@ -154,16 +155,16 @@ describe('split by items', () => {
     ]);
     expect(continueButton()).toBeEnabled();
 
-    press('Repartir de nuevo Caña');
+    await press('Repartir de nuevo Caña');
     expect(screen.getByText('Quedan 3 unidades por repartir')).toBeTruthy();
-    press('2 partes');
+    await press('2 partes');
     expect(totals()).toEqual([`Parte 1: ${eur('0,00')}`, `Parte 2: ${eur('0,00')}`]);
   });
 
-  it('refuses a part that only pays back', () => {
-    renderByItems([burger, costing(-2.2, { uid: 'abono_27_1', id: '27', name: 'Abono: Caña' })]);
-    press('Hamburguesa a la parte 1');
-    press('Abono: Caña a la parte 2');
+  it('refuses a part that only pays back', async () => {
+    await renderByItems([burger, costing(-2.2, { uid: 'abono_27_1', id: '27', name: 'Abono: Caña' })]);
+    await press('Hamburguesa a la parte 1');
+    await press('Abono: Caña a la parte 2');
     expect(screen.getByText('La parte 2 no tiene nada que cobrar')).toBeTruthy();
     expect(continueButton()).toBeDisabled();
   });

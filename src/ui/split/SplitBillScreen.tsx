@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
@@ -11,17 +11,20 @@ import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { setCurrentFractionIdx, setPaymentFractions } from '@/state/pos/slice';
 import { Screen } from '@/ui/components/Screen';
 import { BackHeader } from '@/ui/components/BackHeader';
+import { Button } from '@/ui/components/Button';
 import { ReadableColumn } from '@/ui/components/ReadableColumn';
-import { SegmentedChoice, type SegmentedOption } from '@/ui/components/SegmentedChoice';
-import { btnStyles, font, perTheme, spacing, useTheme, type Theme } from '@/ui/theme';
+import { type Choice, SegmentedChoice } from '@/ui/components/SegmentedChoice';
+import { font, perTheme, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { PartCountPicker } from './PartCountPicker';
 import { SplitByItems } from './SplitByItems';
 import { splitFractions } from './splitFractions';
 
-const WAYS: SegmentedOption<boolean>[] = [
-  { value: false, label: 'Partes iguales' },
-  { value: true, label: 'Por productos' },
+type Way = 'equal' | 'items';
+
+const WAYS: Choice<Way>[] = [
+  { value: 'equal', label: 'Partes iguales' },
+  { value: 'items', label: 'Por productos' },
 ];
 
 export function SplitBillScreen() {
@@ -32,7 +35,7 @@ export function SplitBillScreen() {
   const cart = useAppSelector(selectCart);
   const total = useAppSelector(selectCartTotal);
   const [partCount, setPartCount] = useState(2);
-  const [byItems, setByItems] = useState(false);
+  const [way, setWay] = useState<Way>('equal');
 
   const amounts = useMemo(() => splitAmounts(total, partCount), [total, partCount]);
 
@@ -52,8 +55,15 @@ export function SplitBillScreen() {
       <ReadableColumn>
         <BackHeader title="Fraccionar" />
         <Text style={[styles.total, themed.muted]}>{`Total cuenta: ${formatMoney(total)}`}</Text>
-        <SegmentedChoice options={WAYS} chosen={byItems} theme={theme} onChange={setByItems} />
-        {byItems ? (
+        <SegmentedChoice
+          choices={WAYS}
+          chosen={way}
+          onChoose={setWay}
+          style={styles.ways}
+          optionStyle={styles.way}
+          labelStyle={styles.wayLabel}
+        />
+        {way === 'items' ? (
           <SplitByItems lines={cart} theme={theme} onApply={store} />
         ) : (
           <>
@@ -72,14 +82,7 @@ export function SplitBillScreen() {
                 </View>
               ))}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Continuar a cobrar"
-              onPress={apply}
-              style={themed.primary}
-            >
-              <Text style={themed.primaryText}>Continuar a cobrar</Text>
-            </Pressable>
+            <Button label="Continuar a cobrar" onPress={apply} />
           </>
         )}
       </ReadableColumn>
@@ -87,19 +90,19 @@ export function SplitBillScreen() {
   );
 }
 
-const makeStyles = perTheme((theme: Theme) => {
-  const buttons = btnStyles(theme);
-  return StyleSheet.create({
-    primary: buttons.primary,
-    primaryText: buttons.primaryText,
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     muted: { color: theme.textMuted },
     text: { color: theme.text },
     accent: { color: theme.accent },
-  });
-});
+  }),
+);
 
 const styles = StyleSheet.create({
   total: { fontSize: font.md, fontWeight: '600' },
+  ways: { gap: spacing.sm },
+  way: { flex: 1, minHeight: touch.target, paddingVertical: spacing.md },
+  wayLabel: { fontSize: font.md, fontWeight: '700' },
   question: { fontSize: font.lg, fontWeight: '700' },
   parts: { gap: spacing.sm },
   partRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

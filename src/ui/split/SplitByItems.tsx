@@ -17,9 +17,10 @@ import {
 } from '@/orders/itemSplit';
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import type { PaymentFraction } from '@/orders/paymentFraction';
+import { Button } from '@/ui/components/Button';
 import { NumberChoice } from '@/ui/components/NumberChoice';
 import { chosenState } from '@/ui/components/webAttributes';
-import { btnStyles, font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { font, ON_ACCENT, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { PART_COUNTS } from './PartCountPicker';
 
@@ -111,16 +112,11 @@ export function SplitByItems({ lines, theme, onApply }: SplitByItemsProps) {
         ))}
       </View>
       <Text style={[styles.hint, ready ? themed.accent : themed.muted]}>{hint(check)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Continuar a cobrar"
-        accessibilityState={{ disabled: !ready }}
+      <Button
+        label="Continuar a cobrar"
         disabled={!ready}
         onPress={() => onApply(itemFractions(lines, deal))}
-        style={[themed.primary, !ready && styles.faded]}
-      >
-        <Text style={themed.primaryText}>Continuar a cobrar</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -187,21 +183,18 @@ const DealRow = memo(function DealRow({ line, dealt, left, theme, onGive, onTake
   );
 });
 
-const makeStyles = perTheme((theme: Theme) => {
-  const buttons = btnStyles(theme);
-  return StyleSheet.create({
-    primary: buttons.primary,
-    primaryText: buttons.primaryText,
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     text: { color: theme.text },
     muted: { color: theme.textMuted },
     accent: { color: theme.accent },
     row: { borderColor: theme.border },
     partChosen: { backgroundColor: theme.accent, borderColor: theme.accent },
     partOther: { backgroundColor: theme.panelSoft, borderColor: theme.borderLight },
-    partChosenText: { color: '#FFFFFF' },
+    partChosenText: { color: ON_ACCENT },
     totalPill: { color: theme.text, backgroundColor: theme.panelSoft },
-  });
-});
+  }),
+);
 
 const styles = StyleSheet.create({
   root: { flex: 1, gap: spacing.sm },
