@@ -97,6 +97,13 @@ async function checkOut(charge: Charge, orderId: number): Promise<Step> {
   const unsettled = (write: UnsettledWrite) =>
     !charge.unverified && getState().pos.unsettledWrites.includes(write);
 
+  if (unsettled('checkout')) {
+    const order = await readOrder(dispatch, orderId);
+    if (order === null) return 'unverified';
+    dispatch(markWriteSettled('checkout'));
+    // The lost answer was of a checkout that went through: charging again would charge twice.
+    if (order.paid) return 'done';
+  }
   if (unsettled('addItems') && !(await settleAddItems(dispatch, getState, orderId))) return 'unverified';
   const picked = selectUnsentCartLines(getState());
   if (picked.length > 0) {
@@ -117,13 +124,6 @@ async function checkOut(charge: Charge, orderId: number): Promise<Step> {
     );
     // Recorded at once: a retry after a failed checkout must not add these lines again.
     dispatch(recordSentLines(picked, response));
-  }
-  if (unsettled('checkout')) {
-    const order = await readOrder(dispatch, orderId);
-    if (order === null) return 'unverified';
-    dispatch(markWriteSettled('checkout'));
-    // The lost answer was of a checkout that went through: charging again would charge twice.
-    if (order.paid) return 'done';
   }
   await watched(
     charge,

@@ -1,6 +1,7 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { type Flow, ignoreFailure, sendWrite } from './flow';
 import { freshHoldOrders } from './holdOrderReads';
+import { sendsSettled } from './sendOrder';
 import { freeTableActions, occupiedStatusRequest, occupiedTableActions } from './openTableActions';
 
 export type OpenFreeTableOptions = {
@@ -38,6 +39,8 @@ export function openTableInUse(
   sessionId: number | null,
 ): Flow<Promise<'opened' | 'unread' | 'signedOut'>> {
   return async (dispatch, getState) => {
+    // A first send still under way may be creating this table's hold order.
+    await sendsSettled();
     const holdOrders = await freshHoldOrders(dispatch, getState);
     if (!getState().auth.isAuthenticated) return 'signedOut';
     if (holdOrders === null) return 'unread';
