@@ -119,11 +119,17 @@ export type CaseResult = { id: string; crashed: boolean; unusable: boolean; orde
 export const faultCaseId = (scenario: Scenario, fault: Fault) =>
   `${scenario.name} (${scenario.request}) with ${fault.name}`;
 
-const resultsDir = (info: TestInfo) => path.join(info.project.outputDir, 'fault-suite');
-const fileOf = (info: TestInfo, id: string, ending: string) =>
-  path.join(resultsDir(info), `${Buffer.from(id).toString('base64url')}.${ending}`);
+const resultsDir = (info: TestInfo, suite = 'fault-suite') => path.join(info.project.outputDir, suite);
+const fileOf = (info: TestInfo, id: string, ending: string, suite?: string) =>
+  path.join(resultsDir(info, suite), `${Buffer.from(id).toString('base64url')}.${ending}`);
 
-function writeJson(file: string, value: unknown): void {
+/** Records that a case of a suite has begun, and then what it found, for the suite's figures. */
+export const suiteRecord = (info: TestInfo, suite: string, id: string) => ({
+  started: () => writeJson(fileOf(info, id, 'started', suite), { id }),
+  found: (value: unknown) => writeJson(fileOf(info, id, 'json', suite), value),
+});
+
+export function writeJson(file: string, value: unknown): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, JSON.stringify(value));
 }
@@ -222,8 +228,12 @@ const QUIET_MS = 5_000;
  * Waits for every case that has started to record its result (cases left out of the run never
  * start), then sums them. Runs in the same run as the cases, after all of them were handed out.
  */
-export async function collectResults(info: TestInfo, expected: number): Promise<CaseResult[]> {
-  const dir = resultsDir(info);
+export async function collectResults<Result = CaseResult>(
+  info: TestInfo,
+  expected: number,
+  suite?: string,
+): Promise<Result[]> {
+  const dir = resultsDir(info, suite);
   let lastChange = Date.now();
   let lastCount = -1;
   for (;;) {
@@ -237,7 +247,7 @@ export async function collectResults(info: TestInfo, expected: number): Promise<
     const allDone =
       done.length === expected || (done.length === started && Date.now() - lastChange > QUIET_MS);
     if (allDone) {
-      return done.map((file) => JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as CaseResult);
+      return done.map((file) => JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as Result);
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
