@@ -111,6 +111,32 @@ const seededOpenOrder = (before: SimSnapshot) =>
     line.quantity,
   ]);
 
+/** The table's open order paid, with its seeded lines and the coffees the waiter added. */
+const openOrderPaid = (before: SimSnapshot, coffees: number): Held => ({
+  orders: [
+    {
+      table: 2,
+      paid: true,
+      lines: byProduct([...seededOpenOrder(before), [COFFEE, coffees]]),
+      card: expect.any(Number) as unknown as number,
+      total: expect.any(Number) as unknown as number,
+    },
+  ],
+  holdOrders: [],
+  tables: [[2, 'free']],
+});
+
+/** A coffee added to the table and charged by card, with the answer of `route` cut halfway. */
+async function chargeCut(page: Page, control: SimControl, table: string, route: string): Promise<void> {
+  await openTable(page, table);
+  await addProduct(page, 'Café solo');
+  await openCart(page);
+  await goPay(page);
+  await control.fault({ route, count: 1, kind: 'cut' });
+  await payCard(page);
+  await closeAlert(page, 'Error al cobrar', MAY_HAVE_CHARGED);
+}
+
 async function goPay(page: Page): Promise<void> {
   await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
   await expect(page.getByText('A cobrar', { exact: true })).toBeVisible();
@@ -140,19 +166,7 @@ const CASES: Case[] = [
       await payCard(page);
       await charged(page, 'Mesa 2');
     },
-    expected: (before) => ({
-      orders: [
-        {
-          table: 2,
-          paid: true,
-          lines: byProduct([...seededOpenOrder(before), [COFFEE, 2]]),
-          card: expect.any(Number) as unknown as number,
-          total: expect.any(Number) as unknown as number,
-        },
-      ],
-      holdOrders: [],
-      tables: [[2, 'free']],
-    }),
+    expected: (before) => openOrderPaid(before, 2),
   },
   {
     name: 'a lost delete of the hold order after the charge leaves the freed table blank for the next guests',
@@ -285,59 +299,23 @@ const CASES: Case[] = [
       await payCard(page);
       await charged(page, 'Mesa 2');
     },
-    expected: (before) => ({
-      orders: [
-        {
-          table: 2,
-          paid: true,
-          lines: byProduct([...seededOpenOrder(before), [COFFEE, 2]]),
-          card: expect.any(Number) as unknown as number,
-          total: expect.any(Number) as unknown as number,
-        },
-      ],
-      holdOrders: [],
-      tables: [[2, 'free']],
-    }),
+    expected: (before) => openOrderPaid(before, 2),
   },
   {
     name: 'a checkout answer cut: the next press finds the order paid and charges nothing more',
     tables: [2],
     run: async (page, control) => {
-      await openTable(page, 'Mesa 2');
-      await addProduct(page, 'Café solo');
-      await openCart(page);
-      await goPay(page);
-      await control.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'cut' });
-      await payCard(page);
-      await closeAlert(page, 'Error al cobrar', MAY_HAVE_CHARGED);
+      await chargeCut(page, control, 'Mesa 2', 'POST /tpv/orders/:id/checkout');
       await tap(page.getByRole('button', { name: /^Cobrar tarjeta · / }));
       await charged(page, 'Mesa 2');
     },
-    expected: (before) => ({
-      orders: [
-        {
-          table: 2,
-          paid: true,
-          lines: byProduct([...seededOpenOrder(before), [COFFEE, 1]]),
-          card: expect.any(Number) as unknown as number,
-          total: expect.any(Number) as unknown as number,
-        },
-      ],
-      holdOrders: [],
-      tables: [[2, 'free']],
-    }),
+    expected: (before) => openOrderPaid(before, 1),
   },
   {
     name: 'a placement answer cut, then a coffee added: the next press asks, the TPV shows it paid, nothing is charged twice',
     tables: [1],
     run: async (page, control) => {
-      await openTable(page, 'Mesa 1');
-      await addProduct(page, 'Café solo');
-      await openCart(page);
-      await goPay(page);
-      await control.fault({ route: 'POST /tpv/orders/place', count: 1, kind: 'cut' });
-      await payCard(page);
-      await closeAlert(page, 'Error al cobrar', MAY_HAVE_CHARGED);
+      await chargeCut(page, control, 'Mesa 1', 'POST /tpv/orders/place');
       await tap(page.getByRole('button', { name: 'Volver', exact: true }));
       await addProduct(page, 'Café solo');
       await openCart(page);
