@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import { addProduct, openCart, send } from './comandaFlows';
-import { collectResults, suiteRecord, toTables } from './faultSuite';
+import { toTables } from './faultSuite';
+import { INTEGRITY_ATTACHMENT, type IntegrityFigures } from './integrityFigures';
 import { test } from './fixtures';
 import { expectRoute } from './flows';
 import { closeAlert, payCard } from './paymentFlows';
@@ -60,15 +61,8 @@ function held(snapshot: SimSnapshot, tableIds: number[]): Held {
   };
 }
 
-type Figures = {
-  linesLost: number;
-  linesDuplicated: number;
-  doubleCharges: number;
-  orphanHoldOrders: number;
-};
-
 /** Compares what the backend holds with what the waiter did, unit by unit. */
-function figuresOf(actual: Held, expected: Held): Figures {
+function figuresOf(actual: Held, expected: Held): IntegrityFigures {
   const units = (orders: { lines: number[][] }[]) => {
     const sums = new Map<number, number>();
     for (const order of orders)
@@ -346,12 +340,8 @@ const KEY_MODES = [
 
 const ROWS = KEY_MODES.flatMap((mode) => CASES.map((scenario) => ({ mode, scenario })));
 
-const SUITE = 'order-integrity';
-
 for (const { mode, scenario } of ROWS) {
   test(`${scenario.name}, ${mode.name}`, async ({ app, sim }, info) => {
-    const record = suiteRecord(info, SUITE, info.title);
-    record.started();
     await sim.control.setIdempotencyKeys(mode.honoured);
     const before = await sim.control.state();
     const expected = scenario.expected(before);
@@ -359,7 +349,11 @@ for (const { mode, scenario } of ROWS) {
       await toTables(app);
       await scenario.run(app, sim.control);
     } finally {
-      record.found(figuresOf(held(await sim.control.state(), scenario.tables), expected));
+      const figures = figuresOf(held(await sim.control.state(), scenario.tables), expected);
+      await info.attach(INTEGRITY_ATTACHMENT, {
+        body: JSON.stringify(figures),
+        contentType: 'application/json',
+      });
     }
     const actual = held(await sim.control.state(), scenario.tables);
     expect(actual).toEqual(expected);
@@ -368,19 +362,3 @@ for (const { mode, scenario } of ROWS) {
     }
   });
 }
-
-// Declared last, so it is handed out after every case above.
-test('order integrity figures', async ({}, info) => {
-  test.setTimeout(300_000);
-  const all = await collectResults<Figures>(info, ROWS.length, SUITE);
-  const sum = (field: keyof Figures) => all.reduce((total, figures) => total + figures[field], 0);
-  const line =
-    `scenarios: ${all.length} (keys honoured and ignored), lines lost: ${sum('linesLost')}, ` +
-    `lines duplicated: ${sum('linesDuplicated')}, double charges: ${sum('doubleCharges')}, ` +
-    `orphan hold orders: ${sum('orphanHoldOrders')}`;
-  console.log(line);
-  expect(line).toBe(
-    `scenarios: ${all.length} (keys honoured and ignored), lines lost: 0, lines duplicated: 0, ` +
-      'double charges: 0, orphan hold orders: 0',
-  );
-});
