@@ -38,6 +38,14 @@ describe('openFreeTable', () => {
     });
   });
 
+  it('forgets a placement left in doubt at the table once new guests sit at it', async () => {
+    const uncertainPlacement = { key: 'k', subject: '{}', tableId: '1' };
+    const store = await api.signedInStore({ ledger: { uncertainPlacement } });
+    const table = await tableOf(store, 1);
+    await store.dispatch(openFreeTable({ table, guests: 2, sessionId: () => null }));
+    expect(store.getState().ledger.uncertainPlacement).toBeNull();
+  });
+
   it('opens the order even when the backend refuses the status change', async () => {
     const store = await api.signedInStore();
     const table = await tableOf(store, 3);

@@ -1,4 +1,5 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
+import { placementSettled } from '@/state/ledger/ledgerSlice';
 import { type Flow, ignoreFailure, sendWrite } from './flow';
 import { freshHoldOrders } from './holdOrderReads';
 import { sendsSettled } from './sendOrder';
@@ -25,6 +26,8 @@ export function openFreeTable({
     // Signed out while the status was changing: there is no order to prepare.
     if (!getState().auth.isAuthenticated) return 'signedOut';
     freeTableActions(table, guests, sessionId()).forEach((action) => dispatch(action));
+    // New guests at a free table: a placement left in doubt there was for the guests before them.
+    if (getState().ledger.uncertainPlacement?.tableId === String(table.id)) dispatch(placementSettled());
     return 'opened';
   };
 }
