@@ -1,6 +1,6 @@
 import { setUpSimulatorApi } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
-import { resetOrder, setOrderContext, updateItem } from '@/state/pos/slice';
+import { addItem, resetOrder, setOrderContext, updateItem } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 
 import { idempotencyKeys } from './idempotencyKeys';
@@ -15,7 +15,7 @@ const BRAVAS = cartLine({ uid: 'bravas', id: '6', name: 'Patatas bravas', price:
 const CANA = cartLine({ uid: 'cana', id: '27', name: 'Caña', price: 2.2, qty: 3 });
 
 async function send(store: AppStore, keys = idempotencyKeys()): Promise<SendResult> {
-  const start = store.dispatch(sendOrder(keys));
+  const start = store.dispatch(sendOrder({ keys }));
   if (start.kind !== 'sending') throw new Error(`The send did not start: ${start.kind}`);
   return start.sent;
 }
@@ -93,32 +93,82 @@ describe('sendOrder', () => {
     expect(await api.requestsTo('POST', '/tpv/orders/1001/add-items')).toHaveLength(1);
   });
 
-  it('retries a send whose answer was lost after the backend added the lines: each line is in the order once', async () => {
-    const store = await api.signedInStore({
-      auth: { userName: 'Ana' },
-      pos: { cart: [CANA], activeOrderId: 1001 },
-    });
-    const keys = idempotencyKeys();
-    await api.sim.fault({
-      route: 'POST /tpv/orders/:id/add-items',
-      count: 1,
-      kind: 'delay',
-      delayMs: TIMEOUT_MS * 2,
-    });
+  // The lines of the open order as the table map loaded them: the device knows their ids.
+  const LOADED = [7001, 7002, 7003].map((id) =>
+    cartLine({ uid: `loaded${id}`, id: String(id), qty: 1, backendDetailId: id }),
+  );
+  const WATER = { id: '24', name: 'Agua mineral', price: 2, category: 'Refrescos', imageKey: '', extras: [] };
 
-    const lost = await send(store, keys);
-    expect(lost).toMatchObject({ kind: 'failed', error: { status: 'TIMEOUT_ERROR' } });
-    expect(store.getState().pos.cart[0]?.backendDetailId).toBeUndefined();
-    // The backend acts on the held request once its delay is over.
-    await waitForLines(4);
+  it.each([
+    ['honoured', 'the same cart', true, false],
+    ['honoured', 'a water added meanwhile', true, true],
+    ['ignored', 'the same cart', false, false],
+    ['ignored', 'a water added meanwhile', false, true],
+  ])(
+    'after an add-items answer lost, keys %s, %s: reads the order and sends only what is missing',
+    async (_keys, _change, honoured, addWater) => {
+      await api.sim.setIdempotencyKeys(honoured);
+      const store = await api.signedInStore({
+        auth: { userName: 'Ana' },
+        pos: { cart: [...LOADED, CANA], activeOrderId: 1001 },
+      });
+      await api.sim.fault({
+        route: 'POST /tpv/orders/:id/add-items',
+        count: 1,
+        kind: 'delay',
+        delayMs: TIMEOUT_MS * 2,
+      });
 
-    expect(await send(store, keys)).toEqual({ kind: 'added' });
-    expect(await openOrderLines()).toEqual([...SEEDED_LINES, [27, 3, 2.2, 'Ana']]);
-    const keysSent = (await api.requestsTo('POST', '/tpv/orders/1001/add-items')).map(
-      (request) => request.headers['idempotency-key'],
-    );
-    expect(keysSent).toHaveLength(2);
-    expect(keysSent[1]).toBe(keysSent[0]);
+      expect(await send(store)).toMatchObject({ kind: 'failed', outcomeUnknown: true });
+      // The backend acts on the held request once its delay is over.
+      await waitForLines(4);
+      if (addWater) store.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+
+      expect(await send(store)).toEqual({ kind: 'added' });
+      await api.sim.setIdempotencyKeys(true);
+      expect(await openOrderLines()).toEqual([
+        ...SEEDED_LINES,
+        [27, 3, 2.2, 'Ana'],
+        ...(addWater ? [[24, 1, 2, 'Ana']] : []),
+      ]);
+      expect(store.getState().pos.cart.filter((line) => !line.backendDetailId)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['honoured', true],
+    ['ignored', false],
+  ])(
+    'after a first send whose answer was cut, keys %s: adopts the hold order made for the table and updates it',
+    async (_keys, honoured) => {
+      await api.sim.setIdempotencyKeys(honoured);
+      const store = await api.signedInStore({
+        pos: { cart: [BRAVAS], activeTableId: '1', activeTableLabel: 'Mesa 1' },
+      });
+      await api.sim.fault({ route: 'POST /tpv/hold-orders', count: 1, kind: 'cut' });
+      expect(await send(store)).toMatchObject({ kind: 'failed', outcomeUnknown: true });
+      store.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+
+      expect(await send(store)).toEqual({ kind: 'held' });
+      await api.sim.setIdempotencyKeys(true);
+      const held = (await api.sim.state()).holdOrders.filter((record) => record.table_id === 1);
+      expect(held).toHaveLength(1);
+      expect(held[0]?.cart_items).toEqual([
+        expect.objectContaining({ id: '6', qty: 2 }),
+        expect.objectContaining({ id: '24', qty: 1 }),
+      ]);
+      expect(store.getState().pos.autoHoldOrderId).toBe(held[0]?.id);
+    },
+  );
+
+  it('asks before sending again when the order cannot be read after a lost answer', async () => {
+    const store = await api.signedInStore({ pos: { cart: [...LOADED, CANA], activeOrderId: 1001 } });
+    await api.sim.fault({ route: 'POST /tpv/orders/:id/add-items', count: 1, kind: 'cut' });
+    expect(await send(store)).toMatchObject({ kind: 'failed', outcomeUnknown: true });
+    await api.sim.fault({ route: 'GET /tpv/orders/:id', count: 1, kind: 'status', status: 500 });
+
+    expect(await send(store)).toEqual({ kind: 'unverified' });
+    expect(await api.requestsTo('POST', '/tpv/orders/1001/add-items')).toHaveLength(1);
   });
 
   it.each([
@@ -127,7 +177,7 @@ describe('sendOrder', () => {
     ['a branch of 0', { pos: { cart: [CANA] }, settings: { branchId: 0 } }, 'noBranch'],
   ])('with %s refuses at once and asks nothing', async (_case, setup, kind) => {
     const store = await api.signedInStore(setup);
-    expect(store.dispatch(sendOrder(idempotencyKeys()))).toEqual({ kind });
+    expect(store.dispatch(sendOrder({ keys: idempotencyKeys() }))).toEqual({ kind });
     expect(await api.requestsTo('POST', '/tpv')).toEqual([]);
   });
 });

@@ -35,4 +35,5 @@ export const initialPosState: PosState = {
   loadedHoldOrder: null,
   showHoldOrderDrawer: false,
   orderInstance: 0,
+  unsettledWrites: [],
 };

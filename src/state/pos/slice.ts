@@ -4,13 +4,14 @@ import { contextReducers } from './context';
 import { fractionReducers } from './fractions';
 import { initialPosState } from './initialState';
 import { lineReducers } from './lines';
+import { unsettledReducers } from './unsettled';
 
 export { initialPosState };
 
 export const posSlice = createSlice({
   name: 'pos',
   initialState: initialPosState,
-  reducers: { ...lineReducers, ...contextReducers, ...fractionReducers },
+  reducers: { ...lineReducers, ...contextReducers, ...fractionReducers, ...unsettledReducers },
 });
 
 export const posReducer = posSlice.reducer;
@@ -65,4 +66,6 @@ export const {
   setServiceChargePercent,
   setServiceChargeMinGuests,
   clearPaymentExtras,
+  markWriteUnsettled,
+  markWriteSettled,
 } = posSlice.actions;

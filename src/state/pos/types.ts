@@ -37,6 +37,10 @@ export type PosState = {
   showHoldOrderDrawer: boolean;
   /** Grows with every fresh order: an answer that comes back for an earlier one must not touch this one. */
   orderInstance: number;
+  /** Writes of this order whose outcome is unknown: the next press reads the backend first. */
+  unsettledWrites: UnsettledWrite[];
 };
+
+export type UnsettledWrite = 'addItems' | 'createHold' | 'checkout';
 
 export type PosRoot = { pos: PosState };

@@ -345,20 +345,41 @@ describe('send as a hold order', () => {
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
   });
 
-  it('retries a create whose answer was lost with the same Idempotency-Key, so the table gets one hold order', async () => {
+  it('after a create whose answer was lost, says it may have arrived, then adopts the hold order made for the table', async () => {
     const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
     const { store } = await renderComanda({ cart: [cartLine()] });
     await openCart();
-    expect((await sendAndWait(alert))[0]).toBe('Error');
-    backend.on('POST /tpv/hold-orders', { body: { id: 302 } });
+    expect(await sendAndWait(alert)).toEqual([
+      'Error',
+      'No se pudo enviar la comanda. Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.',
+      undefined,
+    ]);
+    backend.on('GET /tpv/hold-orders', { body: { data: [{ id: 302, table_id: 4, cart_items: [] }] } });
+    backend.on('PUT /tpv/hold-orders/302', { body: {} });
     expect((await sendAndWait(alert))[0]).toBe('Enviado');
 
-    const keys = backend.sent('POST /tpv/hold-orders').map((sent) => sent.headers.get('Idempotency-Key'));
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
+    expect(backend.sent('PUT /tpv/hold-orders/302')).toHaveLength(1);
     expect(store.getState().pos.autoHoldOrderId).toBe(302);
+  });
+
+  it('asks before sending again when the hold orders cannot be read after a lost answer', async () => {
+    const alert = spyOnAlerts();
+    const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
+    await renderComanda({ cart: [cartLine()] });
+    await openCart();
+    await sendAndWait(alert);
+    backend.on('GET /tpv/hold-orders', { status: 500, body: {} });
+    backend.on('POST /tpv/hold-orders', { body: { id: 303 } });
+    const [title, message, buttons] = await sendAndWait(alert);
+    expect([title, message]).toEqual([
+      '¿Enviar de nuevo?',
+      'El envío anterior pudo completarse. Compruébalo en el TPV antes de repetirlo.',
+    ]);
+    expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
+    act(() => (buttons as AlertButton[]).find((button) => button.text === 'Enviar de nuevo')?.onPress?.());
+    await waitFor(() => expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(2));
   });
 
   it('keeps a late hold-order id off an order opened for another table meanwhile', async () => {
@@ -388,7 +409,11 @@ describe('send as a hold order', () => {
       { status: 500, body: { message: '' } },
       'No se pudo enviar la comanda',
     ],
-    ['its own text, not the transport text', { drop: true }, 'No se pudo enviar la comanda'],
+    [
+      'its own text and that it may have arrived, for no answer',
+      { drop: true },
+      'No se pudo enviar la comanda. Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.',
+    ],
   ])(
     'on failure shows %s and leaves the sheet open and the order as it was',
     async (_case, reply, message) => {
@@ -400,7 +425,8 @@ describe('send as a hold order', () => {
       expect(await sendAndWait(alert)).toEqual(['Error', message, undefined]);
       expect(screen.getByText('Total')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
-      expect(store.getState().pos).toEqual(before);
+      const unsettled = 'drop' in reply ? ['createHold'] : [];
+      expect(store.getState().pos).toEqual({ ...before, unsettledWrites: unsettled });
     },
   );
 
@@ -515,26 +541,32 @@ describe('send to an open backend order', () => {
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(2);
   });
 
-  it('retries a send whose answer was lost with the same Idempotency-Key, and a new send with a new one', async () => {
+  it('after an add-items answer lost, reads the order and sends only the lines it does not hold', async () => {
     const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { drop: true } });
-    await renderComanda({ activeOrderId: 1001 });
+    const { store } = await renderComanda({ activeOrderId: 1001 });
     await addProducts('Caña');
     await openCart();
     expect((await sendAndWait(alert))[0]).toBe('Error');
+    const [cana] = store.getState().pos.cart;
+    backend.on('GET /tpv/orders/1001', {
+      body: {
+        id: 1001,
+        paid: false,
+        items: [
+          { id: 9001, product_id: Number(cana?.id), name: cana?.name, quantity: 1, unit_price: cana?.price },
+        ],
+      },
+    });
     backend.on('POST /tpv/orders/1001/add-items', { body: { success: true } });
-    await sendAndWait(alert);
     await addProducts('Tabla de quesos');
     await openCart();
     await sendAndWait(alert);
 
-    const keys = backend
-      .sent('POST /tpv/orders/1001/add-items')
-      .map((sent) => sent.headers.get('Idempotency-Key'));
-    expect(keys).toHaveLength(3);
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    const sent = backend.sent('POST /tpv/orders/1001/add-items');
+    expect(sent).toHaveLength(2);
+    expect((sent[1]?.body as { cart_items: { quantity: number }[] }).cart_items).toHaveLength(1);
+    expect(sent[1]?.headers.get('Idempotency-Key')).not.toBe(sent[0]?.headers.get('Idempotency-Key'));
   });
 });
 

@@ -383,7 +383,7 @@ describe('opening a table in use', () => {
       },
     });
     const { store } = renderTables();
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa 6, Ocupada' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 6, Ocupada' }));
     await screen.findByText('Ruta Comanda');
     expect(store.getState().pos).toMatchObject({ activeTableId: '6', autoHoldOrderId: 31 });
     expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Ensalada César']);
@@ -399,7 +399,7 @@ describe('opening a table in use', () => {
       },
     });
     const { store } = renderTables();
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
     await waitFor(() =>
       expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
         'Error',
@@ -413,7 +413,7 @@ describe('opening a table in use', () => {
   it('neither marks nor loads a hold order this device has charged', async () => {
     tablesBackend();
     const { store } = renderTables({}, {}, [31]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada' }));
     await screen.findByText('Ruta Comanda');
     expect(store.getState().pos).toMatchObject({ activeTableId: '5', cart: [], autoHoldOrderId: null });
   });

@@ -11,6 +11,8 @@ import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { guestCountFromText, guestTextForCapacity } from './guestCount';
 
+const UNREAD = 'No se pudo leer la comanda de la mesa. Inténtalo de nuevo.';
+
 /** What a press on a card needs to know, as of the latest poll. */
 export type TablePressContext = {
   tables: readonly TpvTable[];
@@ -50,7 +52,7 @@ export function useOpenTable(context: TablePressContext) {
         markBusy();
         const opened = await dispatch(openTableInUse(table, fetchedSessionId));
         if (opened === 'unread') {
-          showAlert('Error', 'No se pudo leer la comanda de la mesa. Inténtalo de nuevo.');
+          showAlert('Error', UNREAD);
         }
         if (opened === 'opened' && isMounted()) navigation.navigate('Comanda');
       });
@@ -66,6 +68,7 @@ export function useOpenTable(context: TablePressContext) {
       const guests = guestCountFromText(guestText);
       const sessionId = () => latest.current.fetchedSessionId;
       const opened = await dispatch(openFreeTable({ table, guests, sessionId }));
+      if (opened === 'unread') showAlert('Error', UNREAD);
       if (opened !== 'opened' || !isMounted()) return;
       setDialogTable(null);
       navigation.navigate('Comanda');

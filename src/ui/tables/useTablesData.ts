@@ -36,9 +36,12 @@ export function useTablesData() {
   );
   const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
 
+  const readAt = holdOrdersQuery.fulfilledTimeStamp;
+
+  // Each read of the list, the polls included, is a new chance for a delete still owed.
   useEffect(() => {
     if (deletesOwed) void dispatch(deleteChargedHoldOrders());
-  }, [dispatch, deletesOwed, listed]);
+  }, [dispatch, deletesOwed, readAt]);
 
   // A failed look-up keeps the last result.
   const fetchedSessionId = presentId(sessionQuery.data?.id);
