@@ -202,3 +202,32 @@ test('a bill of 4 lines split by items into 2 parts, by card and in cash, is pla
   ]);
   expect(placed[0].total_amount).toBeCloseTo(16.5, 10);
 });
+
+test('a credit whose add-items answer is cut reaches the backend order once when sent again', async ({
+  app,
+  sim,
+}) => {
+  const before = (await sim.control.state()).orders.find((order) => order.id === 1001);
+  await toTable(app, 'Mesa 2');
+  await openCart(app);
+  await tap(button(app, 'Detalles de Caña'));
+  await tap(button(app, 'Abonar'));
+  await tap(app.getByRole('alert').getByRole('button', { name: 'Abonar', exact: true }));
+  await expect(app.getByText('Abono: Caña', { exact: true })).toBeVisible();
+
+  await sim.control.fault({ route: 'POST /tpv/orders/:id/add-items', count: 1, kind: 'cut' });
+  await tap(button(app, 'Enviar'));
+  await closeAlert(app, 'Error');
+  await send(app, ADDED);
+  await openCart(app);
+  await tap(button(app, 'Cobrar'));
+  await payCard(app);
+  await closeAlert(app, 'Cobrado');
+  await expectRoute(app, 'Mesas');
+
+  const order = (await sim.control.state()).orders.find((candidate) => candidate.id === 1001);
+  const credits = order?.items.filter((line) => line.unit_price < 0) ?? [];
+  expect(credits.map((line) => [line.product_id, line.quantity, line.unit_price])).toEqual([[27, 4, -2.2]]);
+  expect(order?.paid).toBe(true);
+  expect(order?.card_amount).toBeCloseTo((before?.total_amount ?? 0) - 8.8, 10);
+});

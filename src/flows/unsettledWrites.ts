@@ -1,5 +1,6 @@
 import { ordersApi } from '@/api/ordersApi';
 import { backendOrderItemsToCart } from '@/orders/backendLines';
+import type { CartItem } from '@/orders/cartLine';
 import { isRecord } from '@/orders/lenient';
 import { getItemsMissingFromOrder } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
@@ -29,6 +30,12 @@ export async function readOrder(
 }
 
 /**
+ * The wire carries no line name, only a custom one: the backend names a line after its product, so a credit
+ * ("Abono: …") comes back under the product's name. Lines are matched on what the wire carries.
+ */
+const asTheBackendNamesIt = (line: CartItem): CartItem => ({ ...line, name: '' });
+
+/**
  * The unsent lines that the order already holds (from an add-items whose answer was lost) are
  * marked sent, so the next call carries only what is missing. Backend lines this device knows
  * by id, or holds as sent without one, are not taken for them. False when the order cannot be read.
@@ -49,7 +56,10 @@ export async function settleAddItems(
   );
   const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
   const unsent = unsentLines(cart);
-  const missing = getItemsMissingFromOrder([...sentWithoutId, ...unsent], unknownToDevice);
+  const missing = getItemsMissingFromOrder(
+    [...sentWithoutId, ...unsent].map(asTheBackendNamesIt),
+    unknownToDevice.map(asTheBackendNamesIt),
+  );
   const split: { uid: string; sentQty: number }[] = [];
   const present: string[] = [];
   for (const line of unsent) {
