@@ -99,18 +99,22 @@ describe('sendOrder', () => {
   );
   const WATER = { id: '24', name: 'Agua mineral', price: 2, category: 'Refrescos', imageKey: '', extras: [] };
 
+  // The backend names a credit after its product: the line comes back as "Caña" at a negative price.
+  const CREDIT = cartLine({ uid: 'abono_27_1', id: '27', name: 'Abono: Caña', price: -2.2, qty: 4 });
+
   it.each([
-    ['honoured', 'the same cart', true, false],
-    ['honoured', 'a water added meanwhile', true, true],
-    ['ignored', 'the same cart', false, false],
-    ['ignored', 'a water added meanwhile', false, true],
+    ['honoured', 'the same cart', true, false, CANA],
+    ['honoured', 'a water added meanwhile', true, true, CANA],
+    ['ignored', 'the same cart', false, false, CANA],
+    ['ignored', 'a water added meanwhile', false, true, CANA],
+    ['ignored', 'a credit of a sent line', false, false, CREDIT],
   ])(
     'after an add-items answer lost, keys %s, %s: reads the order and sends only what is missing',
-    async (_keys, _change, honoured, addWater) => {
+    async (_keys, _change, honoured, addWater, line) => {
       await api.sim.setIdempotencyKeys(honoured);
       const store = await api.signedInStore({
         auth: { userName: 'Ana' },
-        pos: { cart: [...LOADED, CANA], activeOrderId: 1001 },
+        pos: { cart: [...LOADED, line], activeOrderId: 1001 },
       });
       await api.sim.fault({
         route: 'POST /tpv/orders/:id/add-items',
@@ -128,7 +132,7 @@ describe('sendOrder', () => {
       await api.sim.setIdempotencyKeys(true);
       expect(await openOrderLines()).toEqual([
         ...SEEDED_LINES,
-        [27, 3, 2.2, 'Ana'],
+        [27, line.qty, line.price, 'Ana'],
         ...(addWater ? [[24, 1, 2, 'Ana']] : []),
       ]);
       expect(store.getState().pos.cart.filter((line) => !line.backendDetailId)).toEqual([]);
