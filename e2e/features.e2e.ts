@@ -231,3 +231,17 @@ test('a credit whose add-items answer is cut reaches the backend order once when
   expect(order?.paid).toBe(true);
   expect(order?.card_amount).toBeCloseTo((before?.total_amount ?? 0) - 8.8, 10);
 });
+
+test('Escape closes a line details sheet and leaves the cart open under it', async ({ app, sim }) => {
+  await toTable(app, 'Mesa 1', 2);
+  await addProduct(app, 'Café solo');
+  await openCart(app);
+  await tap(button(app, 'Detalles de Café solo'));
+  await expect(app.getByRole('dialog', { name: 'Detalles de Café solo' })).toBeVisible();
+  await app.keyboard.press('Escape');
+  await expect(app.getByRole('dialog', { name: 'Detalles de Café solo' })).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: 'Carrito', exact: true })).toBeVisible();
+  await send(app, HELD);
+  const [held] = (await sim.control.state()).holdOrders.filter((order) => order.table_id === 1);
+  expect(held.cart_items).toEqual([expect.objectContaining({ id: '39', qty: 1, note: '' })]);
+});
