@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
-import { btnStyles, font, spacing, useTheme, type Theme } from '@/ui/theme';
+import { btnStyles, font, perTheme, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { USER_CARD_WIDTH, UserCard } from './UserCard';
 
@@ -28,7 +28,7 @@ type UsersBodyProps = {
 
 export function UsersBody({ status, users, onSelect, onRetry }: UsersBodyProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const { width } = useWindowDimensions();
   const columns = Math.max(
     1,
@@ -93,7 +93,7 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-const makeStyles = (theme: Theme) => {
+const makeStyles = perTheme((theme: Theme) => {
   const buttons = btnStyles(theme);
   return StyleSheet.create({
     muted: { color: theme.textMuted },
@@ -101,7 +101,7 @@ const makeStyles = (theme: Theme) => {
     retry: buttons.primary,
     retryText: buttons.primaryText,
   });
-};
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
