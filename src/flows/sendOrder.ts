@@ -117,12 +117,9 @@ async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState)
   return true;
 }
 
-const sameLines = (a: readonly CartItem[], b: readonly CartItem[]) =>
-  getItemsMissingFromOrder(a, b).length === 0 && getItemsMissingFromOrder(b, a).length === 0;
-
 /**
- * An update replaces the whole hold order: when another device changed it since this one loaded
- * or sent it, its lines are taken and this device's own additions put on top, and nothing is
+ * An update replaces the whole hold order: when another device added lines to it since this one
+ * loaded or sent it, they are taken and this device's own additions put on top, and nothing is
  * sent until the waiter has seen them. True when that happened.
  */
 async function takeChangesFromElsewhere(
@@ -133,7 +130,8 @@ async function takeChangesFromElsewhere(
   const known = getState().pos.heldLines;
   if (known === null) return false;
   const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
-  if (!now || sameLines(now.cart_items, known)) return false;
+  // Only lines this device never saw count: sending again what the backend lacks drops nothing.
+  if (!now || getItemsMissingFromOrder(now.cart_items, known).length === 0) return false;
   const own = getItemsMissingFromOrder(getState().pos.cart, known);
   dispatch(loadHoldOrder({ ...now, cart_items: [...now.cart_items, ...own] }));
   dispatch(setHeldLines(now.cart_items));
