@@ -1,11 +1,10 @@
 import { setUpSimulatorApi } from '@/api/testing/simulatorApi';
-import { tpvSessionsApi } from '@/api/tpvSessionsApi';
 import type { AppStore } from '@/app/store';
 import { addItem, resetOrder, setOrderContext, updateItem } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 
 import { idempotencyKeys } from './idempotencyKeys';
-import { openTableInUse } from './openTable';
+import { openOnTwoDevices } from './testing';
 import { sendOrder, type SendResult } from './sendOrder';
 
 // Short, so that an answer held back by the simulator is lost to the client.
@@ -164,14 +163,7 @@ describe('sendOrder', () => {
   );
 
   it('takes the lines another device sent to the hold order, puts its own on top, and sends them all next', async () => {
-    const [a, b] = [await api.signedInStore(), await api.signedInStore()];
-    const read = await a.dispatch(
-      tpvSessionsApi.endpoints.getTpvTables.initiate({ branch_id: 1 }, { subscribe: false }),
-    );
-    const chimenea = read.data?.find((table) => table.id === 5);
-    if (!chimenea) throw new Error('No table 5');
-    await a.dispatch(openTableInUse(chimenea, null));
-    await b.dispatch(openTableInUse(chimenea, null));
+    const [a, b] = await openOnTwoDevices(api, 5);
     const seeded = a.getState().pos.cart.length;
     b.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
     expect(await send(b)).toEqual({ kind: 'held' });

@@ -122,7 +122,7 @@ async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState)
  * loaded or sent it, they are taken and this device's own additions put on top, and nothing is
  * sent until the waiter has seen them. True when that happened.
  */
-async function takeChangesFromElsewhere(
+export async function takeChangesFromElsewhere(
   dispatch: FlowDispatch,
   getState: () => FlowState,
   holdOrderId: number,
