@@ -1,15 +1,18 @@
 import { setUpSimulatorApi, type StoreSetup } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
+import { addItem } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 
 import { chargeOrder, type ChargeResult } from './chargeOrder';
 import { finishOrder } from './finishOrder';
 import { idempotencyKeys } from './idempotencyKeys';
+import { openOnTwoDevices } from './testing';
 import { sendOrder } from './sendOrder';
 
 const api = setUpSimulatorApi();
 
 const BRAVAS = cartLine({ uid: 'bravas', id: '6', name: 'Patatas bravas', price: 6.5, qty: 2 });
+const WATER = { id: '24', name: 'Agua mineral', price: 2, category: 'Refrescos', imageKey: '', extras: [] };
 const CANA = cartLine({ uid: 'cana', id: '27', name: 'Caña', price: 2.2, qty: 3 });
 
 async function charge(store: AppStore, method: 'cash' | 'card', cashText = '', keys = idempotencyKeys()) {
@@ -148,6 +151,21 @@ describe('chargeOrder and finishOrder', () => {
     const made = orders.find((order) => order.table_id === 1);
     expect(made?.tpv_hold_order_id).toEqual(expect.any(Number));
     expect(holdOrders.filter((record) => record.table_id === 1)).toEqual([]);
+  });
+
+  it('takes the lines another device added to the hold order before placing, and charges them on the next press', async () => {
+    const [a, b] = await openOnTwoDevices(api, 5);
+    b.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+    const sent = b.dispatch(sendOrder({ keys: idempotencyKeys() }));
+    expect(sent.kind === 'sending' && (await sent.sent)).toEqual({ kind: 'held' });
+
+    expect(await charge(a, 'card')).toEqual({ kind: 'changedElsewhere' });
+    expect(await api.requestsTo('POST', '/tpv/orders/place')).toEqual([]);
+    expect(await charge(a, 'card')).toMatchObject({ kind: 'charged' });
+
+    const placed = (await api.sim.state()).orders.find((order) => order.table_id === 5);
+    expect(placed?.items.map((line) => line.product_id)).toContain(24);
+    expect(placed?.card_amount).toBeCloseTo(placed?.total_amount ?? 0);
   });
 
   it('moves a split bill on to its next part without asking the backend anything', async () => {

@@ -11,13 +11,15 @@ import type { UnsettledWrite } from '@/state/pos/types';
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
 import type { IdempotencyKeys } from './idempotencyKeys';
-import { sendsSettled } from './sendOrder';
+import { sendsSettled, takeChangesFromElsewhere } from './sendOrder';
 import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
 
 export type ChargeResult =
   | { kind: 'charged'; tableLabel: string | null }
   /** An earlier charge may have gone through and the backend could not tell: ask before repeating. */
   | { kind: 'unverified' }
+  /** Another device added lines to the hold order: they are in the bill now, to be charged on the next press. */
+  | { kind: 'changedElsewhere' }
   | { kind: 'failed'; error: unknown; outcomeUnknown: boolean };
 
 /** Refused at once, a part before the last (only the bill moves on), or the charge under way. */
@@ -36,7 +38,7 @@ export type ChargeOptions = {
   unverified?: boolean;
 };
 
-type Step = 'done' | 'unverified';
+type Step = 'done' | 'unverified' | 'changedElsewhere';
 
 type Charge = {
   dispatch: FlowDispatch;
@@ -68,6 +70,10 @@ async function watched<Answer>(
  */
 async function place(charge: Charge): Promise<Step> {
   const { dispatch, getState, branchId, payment } = charge;
+  const holdOrderId = presentId(getState().pos.autoHoldOrderId);
+  const split = getState().pos.paymentFractions.length > 0;
+  if (holdOrderId !== null && !split && (await takeChangesFromElsewhere(dispatch, getState, holdOrderId)))
+    return 'changedElsewhere';
   const state = getState();
   const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
   // The payment fields may change between attempts; the order charged is what they share.
@@ -173,7 +179,7 @@ export function chargeOrder({
       await sendsSettled();
       const orderId = presentId(getState().pos.activeOrderId);
       const step = orderId === null ? await place(charge) : await checkOut(charge, orderId);
-      if (step === 'unverified') return { kind: 'unverified' };
+      if (step !== 'done') return { kind: step };
       keys.renew();
       return { kind: 'charged', tableLabel: state.pos.activeTableLabel };
     })().catch((error: unknown): ChargeResult => ({

@@ -4,6 +4,7 @@ import { addItem, resetOrder, setOrderContext, updateItem } from '@/state/pos/sl
 import { cartLine } from '@/state/pos/testing';
 
 import { idempotencyKeys } from './idempotencyKeys';
+import { openOnTwoDevices } from './testing';
 import { sendOrder, type SendResult } from './sendOrder';
 
 // Short, so that an answer held back by the simulator is lost to the client.
@@ -164,6 +165,29 @@ describe('sendOrder', () => {
       expect(store.getState().pos.autoHoldOrderId).toBe(held[0]?.id);
     },
   );
+
+  it('takes the lines another device sent to the hold order, puts its own on top, and sends them all next', async () => {
+    const [a, b] = await openOnTwoDevices(api, 5);
+    const seeded = a.getState().pos.cart.length;
+    b.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+    expect(await send(b)).toEqual({ kind: 'held' });
+    const COFFEE = { ...WATER, id: '39', name: 'Café solo', price: 1.4 };
+    a.dispatch(addItem({ item: COFFEE, qty: 1, extras: [], note: '' }, 2));
+
+    expect(await send(a)).toEqual({ kind: 'changedElsewhere' });
+    expect(
+      a
+        .getState()
+        .pos.cart.map((line) => line.name)
+        .slice(seeded),
+    ).toEqual(['Agua mineral', 'Café solo']);
+    expect(await send(a)).toEqual({ kind: 'held' });
+
+    const held = (await api.sim.state()).holdOrders.find((record) => record.id === 301);
+    const names = (held?.cart_items as { name: string }[]).map((line) => line.name);
+    expect(names).toHaveLength(seeded + 2);
+    expect(names.slice(seeded)).toEqual(['Agua mineral', 'Café solo']);
+  });
 
   it('asks before sending again when the order cannot be read after a lost answer', async () => {
     const store = await api.signedInStore({ pos: { cart: [...LOADED, CANA], activeOrderId: 1001 } });

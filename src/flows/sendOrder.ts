@@ -3,9 +3,16 @@ import { ordersApi } from '@/api/ordersApi';
 import { cartItemsToApi } from '@/orders/apiLines';
 import type { CartItem } from '@/orders/cartLine';
 import { tableIdNumber } from '@/orders/ids';
+import { getItemsMissingFromOrder } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
 import { recordSentLines } from '@/state/pos/recordSentLines';
-import { markWriteSettled, markWriteUnsettled, setAutoHoldOrderId } from '@/state/pos/slice';
+import {
+  loadHoldOrder,
+  markWriteSettled,
+  markWriteUnsettled,
+  setAutoHoldOrderId,
+  setHeldLines,
+} from '@/state/pos/slice';
 import type { UnsettledWrite } from '@/state/pos/types';
 
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
@@ -18,6 +25,8 @@ export type SendResult =
   /** The unsent lines went into the open backend order (there may have been none). */
   | { kind: 'added' }
   | { kind: 'held' }
+  /** Another device changed the hold order: its lines were taken, this device's added on top. */
+  | { kind: 'changedElsewhere' }
   /** An earlier send may have gone through and the backend could not be read to tell: ask first. */
   | { kind: 'unverified' }
   /** `outcomeUnknown`: no answer came, so the backend may have made the write. */
@@ -100,8 +109,32 @@ async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState)
   if (holdOrders === null) return false;
   const tableId = tableIdNumber(getState().pos.activeTableId);
   const made = holdOrders.filter((record) => tableId !== null && record.table_id === tableId).pop();
-  if (made?.id) dispatch(setAutoHoldOrderId(made.id));
+  if (made?.id) {
+    dispatch(setAutoHoldOrderId(made.id));
+    dispatch(setHeldLines(made.cart_items));
+  }
   dispatch(markWriteSettled('createHold'));
+  return true;
+}
+
+/**
+ * An update replaces the whole hold order: when another device added lines to it since this one
+ * loaded or sent it, they are taken and this device's own additions put on top, and nothing is
+ * sent until the waiter has seen them. True when that happened.
+ */
+export async function takeChangesFromElsewhere(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  holdOrderId: number,
+): Promise<boolean> {
+  const known = getState().pos.heldLines;
+  if (known === null) return false;
+  const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
+  // Only lines this device never saw count: sending again what the backend lacks drops nothing.
+  if (!now || getItemsMissingFromOrder(now.cart_items, known).length === 0) return false;
+  const own = getItemsMissingFromOrder(getState().pos.cart, known);
+  dispatch(loadHoldOrder({ ...now, cart_items: [...now.cart_items, ...own] }));
+  dispatch(setHeldLines(now.cart_items));
   return true;
 }
 
@@ -128,9 +161,16 @@ async function deliver(
   if (plan.kind === 'empty' || plan.kind === 'noBranch') return { kind: 'held' };
   if (plan.kind === 'addItems') return addItems(dispatch, getState, plan, keys, stillThisOrder);
   if (plan.kind === 'updateHold') {
+    if (await takeChangesFromElsewhere(dispatch, getState, plan.holdOrderId))
+      return { kind: 'changedElsewhere' };
     await sendWrite(
       dispatch(holdOrdersApi.endpoints.updateHoldOrder.initiate({ id: plan.holdOrderId, ...plan.body })),
-    );
+    ).catch((error: unknown) => {
+      // The backend may now hold this very update: the next one is not to take it for another device's.
+      if (outcomeUnknown(error) && stillThisOrder()) dispatch(setHeldLines(null));
+      throw error;
+    });
+    if (stillThisOrder()) dispatch(setHeldLines(plan.body.cart_items));
     return { kind: 'held' };
   }
   const subject = carried(getState().pos.activeTableId, plan.body.cart_items);
@@ -148,7 +188,10 @@ async function deliver(
     ),
   );
   keys.spend('createHold', subject);
-  if (stillThisOrder()) dispatch(setAutoHoldOrderId(created.id ?? null));
+  if (stillThisOrder()) {
+    dispatch(setAutoHoldOrderId(created.id ?? null));
+    dispatch(setHeldLines(plan.body.cart_items));
+  }
   return { kind: 'held' };
 }
 

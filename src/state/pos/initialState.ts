@@ -36,4 +36,5 @@ export const initialPosState: PosState = {
   showHoldOrderDrawer: false,
   orderInstance: 0,
   unsettledWrites: [],
+  heldLines: null,
 };

@@ -68,4 +68,5 @@ export const {
   clearPaymentExtras,
   markWriteUnsettled,
   markWriteSettled,
+  setHeldLines,
 } = posSlice.actions;

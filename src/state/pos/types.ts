@@ -39,6 +39,8 @@ export type PosState = {
   orderInstance: number;
   /** Writes of this order whose outcome is unknown: the next press reads the backend first. */
   unsettledWrites: UnsettledWrite[];
+  /** The lines the table's hold order held when this device last loaded or sent it; null when unknown. */
+  heldLines: CartItem[] | null;
 };
 
 export type UnsettledWrite = 'addItems' | 'createHold' | 'checkout';

@@ -40,6 +40,13 @@ export function useSendOrder(onSent: () => void) {
           );
           return;
         }
+        if (result.kind === 'changedElsewhere') {
+          showAlert(
+            'Mesa cambiada',
+            'La mesa se ha cambiado en otro dispositivo. Revisa la comanda y vuelve a enviarla.',
+          );
+          return;
+        }
         if (result.kind === 'failed') {
           const message = apiErrorMessage(result.error, SEND_FALLBACK);
           showAlert('Error', result.outcomeUnknown ? `${message}. ${MAY_HAVE_ARRIVED}` : message);

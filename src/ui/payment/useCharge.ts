@@ -42,6 +42,13 @@ export function useCharge() {
         );
         return;
       }
+      if (result.kind === 'changedElsewhere') {
+        showAlert(
+          'Mesa cambiada',
+          'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
+        );
+        return;
+      }
       if (result.kind === 'failed') {
         const message = apiErrorMessage(result.error, CHARGE_FALLBACK, { transportText: true });
         showAlert('Error al cobrar', result.outcomeUnknown ? `${message}. ${MAY_HAVE_CHARGED}` : message);
