@@ -3,6 +3,8 @@ export type IntegrityFigures = {
   linesLost: number;
   linesDuplicated: number;
   doubleCharges: number;
+  /** Paid orders whose card amount is not their total: a bill charged as it stood on one device. */
+  staleCharges: number;
   orphanHoldOrders: number;
 };
 
@@ -13,6 +15,6 @@ export function integrityLine(all: readonly IntegrityFigures[]): string {
   const sum = (field: keyof IntegrityFigures) => all.reduce((total, figures) => total + figures[field], 0);
   return (
     `lines lost: ${sum('linesLost')}, lines duplicated: ${sum('linesDuplicated')}, ` +
-    `double charges: ${sum('doubleCharges')}, orphan hold orders: ${sum('orphanHoldOrders')}`
+    `double charges: ${sum('doubleCharges')}, stale charges: ${sum('staleCharges')}, orphan hold orders: ${sum('orphanHoldOrders')}`
   );
 }

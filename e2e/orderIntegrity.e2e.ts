@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { addProduct, openCart, send } from './comandaFlows';
 import { toTables } from './faultSuite';
@@ -84,6 +84,9 @@ function figuresOf(actual: Held, expected: Held): IntegrityFigures {
     linesLost,
     linesDuplicated,
     doubleCharges: Math.max(0, paid(actual) - paid(expected)),
+    staleCharges: actual.orders.filter(
+      (order) => order.paid && order.card !== null && Math.abs(order.card - order.total) > 0.005,
+    ).length,
     orphanHoldOrders: actual.holdOrders.filter(
       (order) => order.table !== null && freeTables.includes(order.table),
     ).length,
@@ -93,8 +96,8 @@ function figuresOf(actual: Held, expected: Held): IntegrityFigures {
 type Case = {
   name: string;
   tables: number[];
-  /** What the waiter does, faults included. */
-  run(page: Page, control: SimControl): Promise<void>;
+  /** What the waiter does, faults included; `second` signs a second device in, on the table map. */
+  run(page: Page, control: SimControl, second: () => Promise<Page>): Promise<void>;
   /** What the backend must hold afterwards, given what it held before. */
   expected(before: SimSnapshot): Held;
 };
@@ -104,6 +107,12 @@ const seededOpenOrder = (before: SimSnapshot) =>
     line.product_id,
     line.quantity,
   ]);
+
+const heldLines = (before: SimSnapshot, table: number) =>
+  (before.holdOrders.find((record) => record.table_id === table)?.cart_items ?? []).map((line) => {
+    const { id, qty } = line as { id: string; qty: number };
+    return [Number(id), qty];
+  });
 
 /** The table's open order paid, with its seeded lines and the coffees the waiter added. */
 const openOrderPaid = (before: SimSnapshot, coffees: number): Held => ({
@@ -331,6 +340,88 @@ const CASES: Case[] = [
       tables: [[1, 'occupied']],
     }),
   },
+  {
+    name: 'two waiters: a charge after the other one added lines charges them too, at the backend total',
+    tables: [2],
+    run: async (page, _control, second) => {
+      const other = await second();
+      await openTable(page, 'Mesa 2');
+      await openTable(other, 'Mesa 2');
+      await addProduct(page, 'Café solo');
+      await openCart(page);
+      await goPay(page);
+      const due = await page.getByLabel(/^A cobrar: /).getAttribute('aria-label');
+      await addProduct(other, 'Café solo', 2);
+      await openCart(other);
+      await send(other, 'Productos añadidos al pedido.');
+      await payCard(page);
+      await closeAlert(
+        page,
+        'Mesa cambiada',
+        'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
+      );
+      await expect(page.getByLabel(/^A cobrar: /)).not.toHaveAccessibleName(due ?? '');
+      await payCard(page);
+      await charged(page, 'Mesa 2');
+    },
+    expected: (before) => openOrderPaid(before, 3),
+  },
+  {
+    name: 'two waiters: a charge of a held table after the other one added lines places them too',
+    tables: [5],
+    run: async (page, _control, second) => {
+      const other = await second();
+      await openTable(page, 'Mesa Chimenea');
+      await openTable(other, 'Mesa Chimenea');
+      await openCart(page);
+      await goPay(page);
+      await addProduct(other, 'Café solo', 2);
+      await openCart(other);
+      await send(other, 'Comanda guardada en espera.');
+      await payCard(page);
+      await closeAlert(
+        page,
+        'Mesa cambiada',
+        'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
+      );
+      await payCard(page);
+      await charged(page, 'Mesa Chimenea');
+    },
+    expected: (before) => ({
+      orders: [
+        {
+          table: 5,
+          paid: true,
+          lines: byProduct([...heldLines(before, 5), [COFFEE, 2]]),
+          card: expect.any(Number) as unknown as number,
+          total: expect.any(Number) as unknown as number,
+        },
+      ],
+      holdOrders: [],
+      tables: [[5, 'free']],
+    }),
+  },
+  {
+    name: "two waiters open the same free table: the second one opens it with the first one's order",
+    tables: [1],
+    run: async (page, _control, second) => {
+      const other = await second();
+      await openTable(page, 'Mesa 1', 2);
+      await addProduct(page, 'Café solo');
+      await openCart(page);
+      await send(page, 'Comanda guardada en espera.');
+      // The second device's map may still show the table free.
+      await openTable(other, 'Mesa 1', 3);
+      await addProduct(other, 'Café solo', 2);
+      await openCart(other);
+      await send(other, 'Comanda guardada en espera.');
+    },
+    expected: () => ({
+      orders: [],
+      holdOrders: [{ table: 1, lines: [[COFFEE, 3]] }],
+      tables: [[1, 'occupied']],
+    }),
+  },
 ];
 
 const KEY_MODES = [
@@ -341,14 +432,23 @@ const KEY_MODES = [
 const ROWS = KEY_MODES.flatMap((mode) => CASES.map((scenario) => ({ mode, scenario })));
 
 for (const { mode, scenario } of ROWS) {
-  test(`${scenario.name}, ${mode.name}`, async ({ app, sim }, info) => {
+  test(`${scenario.name}, ${mode.name}`, async ({ app, sim, browser }, info) => {
     await sim.control.setIdempotencyKeys(mode.honoured);
     const before = await sim.control.state();
     const expected = scenario.expected(before);
+    let other: BrowserContext | undefined;
+    const second = async () => {
+      other = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+      const page = await other.newPage();
+      await page.goto(sim.url);
+      await toTables(page);
+      return page;
+    };
     try {
       await toTables(app);
-      await scenario.run(app, sim.control);
+      await scenario.run(app, sim.control, second);
     } finally {
+      await other?.close();
       const figures = figuresOf(held(await sim.control.state(), scenario.tables), expected);
       await info.attach(INTEGRITY_ATTACHMENT, {
         body: JSON.stringify(figures),

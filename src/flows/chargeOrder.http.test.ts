@@ -13,6 +13,7 @@ const api = setUpSimulatorApi();
 
 const BRAVAS = cartLine({ uid: 'bravas', id: '6', name: 'Patatas bravas', price: 6.5, qty: 2 });
 const WATER = { id: '24', name: 'Agua mineral', price: 2, category: 'Refrescos', imageKey: '', extras: [] };
+const CANA_ITEM = { ...WATER, id: '27', name: 'Caña', price: 2.2, category: 'Cervezas' };
 const CANA = cartLine({ uid: 'cana', id: '27', name: 'Caña', price: 2.2, qty: 3 });
 
 async function charge(store: AppStore, method: 'cash' | 'card', cashText = '', keys = idempotencyKeys()) {
@@ -64,9 +65,8 @@ describe('chargeOrder and finishOrder', () => {
   });
 
   it('retries a checkout that failed once without adding the open order its lines twice', async () => {
-    const taken = cartLine({ uid: 'taken', id: '11', qty: 2, price: 12.5, backendDetailId: 7001 });
-    const setup: StoreSetup = { pos: { cart: [taken, CANA], activeOrderId: 1001, activeTableId: '2' } };
-    const store = await api.signedInStore(setup);
+    const [store] = await openOnTwoDevices(api, 2);
+    store.dispatch(addItem({ item: CANA_ITEM, qty: 3, extras: [], note: '' }, 1));
     const keys = idempotencyKeys();
     await api.sim.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'status', status: 500 });
 
@@ -82,7 +82,7 @@ describe('chargeOrder and finishOrder', () => {
     ]);
     expect(order).toMatchObject({ paid: true, payment_method: 'card' });
     // The whole order is charged: the lines it held already and the ones just added.
-    expect(order?.card_amount).toBeCloseTo(25 + 6.6);
+    expect(order?.card_amount).toBeCloseTo(order?.total_amount ?? 0);
     expect(await api.requestsTo('POST', '/tpv/orders/1001/add-items')).toHaveLength(1);
   });
 
@@ -93,7 +93,7 @@ describe('chargeOrder and finishOrder', () => {
     'after a checkout answer cut, keys %s: reads the order, finds it paid and charges nothing more',
     async (_k, honoured) => {
       await api.sim.setIdempotencyKeys(honoured);
-      const store = await api.signedInStore({ pos: { cart: [], activeOrderId: 1001, activeTableId: '2' } });
+      const [store] = await openOnTwoDevices(api, 2);
       await api.sim.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'cut' });
 
       expect(await charge(store, 'card')).toMatchObject({ kind: 'failed', outcomeUnknown: true });
@@ -166,6 +166,36 @@ describe('chargeOrder and finishOrder', () => {
     const placed = (await api.sim.state()).orders.find((order) => order.table_id === 5);
     expect(placed?.items.map((line) => line.product_id)).toContain(24);
     expect(placed?.card_amount).toBeCloseTo(placed?.total_amount ?? 0);
+  });
+
+  it('takes the lines another device added to the open order before its checkout, keeps its own unsent ones, and charges the backend total', async () => {
+    const [a, b] = await openOnTwoDevices(api, 2);
+    b.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+    const sent = b.dispatch(sendOrder({ keys: idempotencyKeys() }));
+    expect(sent.kind === 'sending' && (await sent.sent)).toEqual({ kind: 'added' });
+    a.dispatch(addItem({ item: CANA_ITEM, qty: 3, extras: [], note: '' }, 1));
+
+    expect(await charge(a, 'card')).toEqual({ kind: 'changedElsewhere' });
+    expect(await api.requestsTo('POST', '/tpv/orders/1001/checkout')).toEqual([]);
+    expect(a.getState().pos.cart.map((line) => [line.id, line.qty])).toEqual([
+      ['11', 2],
+      ['27', 4],
+      ['6', 1],
+      ['24', 1],
+      ['27', 3],
+    ]);
+    expect(await charge(a, 'card')).toMatchObject({ kind: 'charged' });
+
+    const order = await orderOf(1001);
+    expect(linesOf(order)).toEqual([
+      [11, 2, 12.5],
+      [27, 4, 2.2],
+      [6, 1, 6.5],
+      [24, 1, 2],
+      [27, 3, 2.2],
+    ]);
+    expect(order).toMatchObject({ paid: true, payment_method: 'card' });
+    expect(order?.card_amount).toBeCloseTo(order?.total_amount ?? 0);
   });
 
   it('moves a split bill on to its next part without asking the backend anything', async () => {

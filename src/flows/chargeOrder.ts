@@ -11,6 +11,7 @@ import type { UnsettledWrite } from '@/state/pos/types';
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
 import type { IdempotencyKeys } from './idempotencyKeys';
+import { takeOrderChangesFromElsewhere } from './orderChangedElsewhere';
 import { sendsSettled, takeChangesFromElsewhere } from './sendOrder';
 import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
 
@@ -111,6 +112,7 @@ async function checkOut(charge: Charge, orderId: number): Promise<Step> {
     if (order.paid) return 'done';
   }
   if (unsettled('addItems') && !(await settleAddItems(dispatch, getState, orderId))) return 'unverified';
+  if (await takeOrderChangesFromElsewhere(dispatch, getState, orderId)) return 'changedElsewhere';
   const picked = selectUnsentCartLines(getState());
   if (picked.length > 0) {
     const lines = cartItemsToApi(picked);

@@ -330,18 +330,18 @@ describe('a table with an open backend order', () => {
   });
 
   it('after an add-items answer lost, reads the order and checks out without adding the lines again', async () => {
+    const CANA_HELD = { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2 };
+    const withBravas = {
+      body: {
+        id: 1001,
+        paid: false,
+        items: [CANA_HELD, { id: 7010, product_id: 6, name: 'Patatas bravas', quantity: 1, unit_price: 6.5 }],
+      },
+    };
     const backend = paymentBackend({
       'POST /tpv/orders/1001/add-items': { drop: true },
-      'GET /tpv/orders/1001': {
-        body: {
-          id: 1001,
-          paid: false,
-          items: [
-            { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2 },
-            { id: 7010, product_id: 6, name: 'Patatas bravas', quantity: 1, unit_price: 6.5 },
-          ],
-        },
-      },
+      // Read before the first checkout, then after the lost add-items.
+      'GET /tpv/orders/1001': inTurn({ body: { id: 1001, paid: false, items: [CANA_HELD] } }, withBravas),
       'POST /tpv/orders/1001/checkout': { body: {} },
     });
     const alert = spyOnAlerts();

@@ -1,0 +1,60 @@
+import { backendOrderItemsToCart } from '@/orders/backendLines';
+import type { CartItem } from '@/orders/cartLine';
+import { getItemsMissingFromOrder } from '@/orders/orderMatch';
+import { unsentLines } from '@/orders/sentLines';
+import { loadHoldOrder } from '@/state/pos/slice';
+
+import type { FlowDispatch, FlowState } from './flow';
+import { readOrder } from './unsettledWrites';
+
+const unnamed = (line: CartItem): CartItem => ({ ...line, name: '' });
+
+function differs(backend: CartItem[], cart: CartItem[]): boolean {
+  const known = new Map(
+    cart.filter((line) => (line.backendDetailId ?? 0) > 0).map((line) => [line.backendDetailId, line.qty]),
+  );
+  const held = new Set(backend.map((line) => line.backendDetailId));
+  if ([...known.keys()].some((id) => !held.has(id))) return true;
+  if (backend.some((line) => known.has(line.backendDetailId) && known.get(line.backendDetailId) !== line.qty))
+    return true;
+  // Lines sent without an id back are matched on what the wire carries.
+  const unknown = backend.filter((line) => !known.has(line.backendDetailId));
+  const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
+  return (
+    unknown.length !== sentWithoutId.length ||
+    getItemsMissingFromOrder(unknown.map(unnamed), sentWithoutId.map(unnamed)).length > 0
+  );
+}
+
+/**
+ * The open order as the backend holds it, read before charging it: when another device changed
+ * its lines, they are loaded with this device's unsent lines on top, and true is returned.
+ * An order that cannot be read is left to the checkout, which then fails on its own.
+ */
+export async function takeOrderChangesFromElsewhere(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  orderId: number,
+): Promise<boolean> {
+  const order = await readOrder(dispatch, orderId);
+  if (order === null) return false;
+  const backend = backendOrderItemsToCart(order.items);
+  const { pos } = getState();
+  if (!differs(backend, pos.cart)) return false;
+  dispatch(
+    loadHoldOrder({
+      ...pos.loadedHoldOrder,
+      id: 0,
+      table_id: pos.activeTableId === null ? null : Number(pos.activeTableId),
+      table_label: pos.activeTableLabel,
+      guest_count: pos.guestCount,
+      order_type: pos.orderType,
+      client_id: pos.clientId,
+      client_name: pos.clientName,
+      client_phone: pos.clientPhone,
+      discount_pct: pos.discountPct,
+      cart_items: [...backend, ...unsentLines(pos.cart)],
+    }),
+  );
+  return true;
+}
