@@ -23,9 +23,22 @@ type PinPadProps = {
   checking: boolean;
   onKey: (key: string) => void;
   onBack: () => void;
+  /** The corner chip: "Volver" to the users grid, or "Salir" where the pad stands over a signed-in screen. */
+  backLabel?: string;
+  /** Why the PIN is asked for, above the user's name. */
+  notice?: string;
 };
 
-export function PinPad({ user, pin, errorText, checking, onKey, onBack }: PinPadProps) {
+export function PinPad({
+  user,
+  pin,
+  errorText,
+  checking,
+  onKey,
+  onBack,
+  backLabel = 'Volver',
+  notice,
+}: PinPadProps) {
   const theme = useTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
   const failed = errorText !== '';
@@ -36,14 +49,15 @@ export function PinPad({ user, pin, errorText, checking, onKey, onBack }: PinPad
     <View style={styles.fill}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Volver"
+        accessibilityLabel={backLabel}
         onPress={onBack}
         style={[styles.back, themed.back]}
       >
         <Text style={[styles.backText, themed.accent]}>{'<'}</Text>
-        <Text style={[styles.backText, themed.accent]}>Volver</Text>
+        <Text style={[styles.backText, themed.accent]}>{backLabel}</Text>
       </Pressable>
       <View style={[styles.column, size === 'compact' && styles.compact]}>
+        {notice ? <Text style={[styles.notice, themed.name]}>{notice}</Text> : null}
         <ColorAvatar name={user.name} colorId={user.avatar_color} size={AVATAR_SIZE[size]} />
         <ScreenTitle style={[styles.name, themed.name]}>{user.name}</ScreenTitle>
         <RoleBadge role={user.role} large />
@@ -92,4 +106,5 @@ const styles = StyleSheet.create({
   compact: { gap: spacing.sm, paddingTop: touch.target + spacing.sm },
   name: { fontSize: font.xl, fontWeight: '800', textAlign: 'center' },
   hint: { fontSize: font.md, textAlign: 'center' },
+  notice: { fontSize: font.md, fontWeight: '700', textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { GuestDialog } from './GuestDialog';
 import { tablesOnHold } from './holdOrderLookup';
 import { tableCardModel } from './tableCard';
 import { TableGrid } from './TableGrid';
+import { LastKnownMap } from './LastKnownMap';
 import { ALL_AREAS, type AreaFilter, buildTableList, visibleTables } from './tableList';
 import { TablesHeader } from './TablesHeader';
 import { TillWarning } from './TillWarning';
@@ -63,7 +64,21 @@ export function TablesScreen() {
             style={styles.centered}
           />
         ) : data.areasFailed ? (
-          <Text style={[styles.error, { color: theme.danger }]}>Error al cargar mesas</Text>
+          <>
+            <Text style={[styles.error, { color: theme.danger }]}>Error al cargar mesas</Text>
+            {data.areas && data.areasLoadedAt !== null ? (
+              <LastKnownMap loadedAt={data.areasLoadedAt}>
+                <TableGrid
+                  cards={cards}
+                  usable={false}
+                  theme={theme}
+                  refreshing={false}
+                  onRefresh={data.refresh}
+                  onPress={open.onTablePress}
+                />
+              </LastKnownMap>
+            ) : null}
+          </>
         ) : (
           <TableGrid
             cards={cards}

@@ -44,6 +44,8 @@ export function useTablesData() {
     branchId,
     areas: areasQuery.data,
     areasFailed: areasQuery.isError,
+    /** When the map last loaded; a failed poll keeps that map. */
+    areasLoadedAt: areasQuery.fulfilledTimeStamp ?? null,
     areasFetching: areasQuery.isFetching,
     holdOrders: holdOrdersQuery.data?.data ?? NO_HOLD_ORDERS,
     fetchedSessionId,
