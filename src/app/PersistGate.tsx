@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from './hooks';
+import { installDraftPersistence } from './draftPersistence';
 import { bootstrap, installPersistence } from './persistence';
 
 export const START_BACKGROUND = '#0B3D2E';
@@ -17,8 +18,12 @@ export function PersistGate({ children }: { children: ReactNode }) {
     // Installed right after the restore starts, before any of its reads can finish.
     const restore = bootstrap(store);
     const unsubscribe = installPersistence(store);
+    const stopDraft = installDraftPersistence(store);
     void restore.finally(() => setReady(true));
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopDraft();
+    };
   }, [store]);
 
   if (!ready) {

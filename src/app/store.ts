@@ -4,6 +4,7 @@ import { baseApi } from '@/api/baseApi';
 import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig';
 import { authReducer } from '@/state/auth/authSlice';
 import { connectionReducer } from '@/state/connection/connectionSlice';
+import { draftReducer } from '@/state/draft/draftSlice';
 import { posReducer } from '@/state/pos/slice';
 import { settingsReducer } from '@/state/settings/settingsSlice';
 
@@ -12,6 +13,7 @@ const rootReducer = combineReducers({
   settings: settingsReducer,
   pos: posReducer,
   connection: connectionReducer,
+  draft: draftReducer,
   [baseApi.reducerPath]: baseApi.reducer,
 });
 

@@ -2,9 +2,11 @@ import { type PaymentFields, type PaymentMethod, ordersApi } from '@/api/ordersA
 import { cartItemsToApi } from '@/orders/apiLines';
 import { presentId } from '@/orders/ids';
 import { paymentDue } from '@/orders/paymentDue';
+import type { FractionPayment } from '@/orders/paymentFraction';
+import { orderCharged } from '@/state/draft/draftSlice';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { selectUnsentCartLines, selectWholeOrderLines } from '@/state/pos/selectors';
-import { nextPaymentFraction } from '@/state/pos/slice';
+import { addFractionPayments, nextPaymentFraction } from '@/state/pos/slice';
 
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
@@ -76,6 +78,19 @@ async function sendLastPart(
   );
 }
 
+/** A part taken before the last one: kept, so that after a restart it is not asked for again. */
+function partTaken(
+  fractionId: number,
+  method: PaymentMethod,
+  cashText: string,
+  amount: number,
+): FractionPayment {
+  const fields = paymentFields(method, cashText, amount);
+  return fields.payment_method === 'cash'
+    ? { fractionId, method, amount, cashAmount: fields.cash_amount, changeAmount: fields.change_amount }
+    : { fractionId, method, amount };
+}
+
 /** "Cobrar": the current part of the bill; the last (or only) part charges the whole order in the backend. */
 export function chargeOrder({ method, cashText, keys }: ChargeOptions): Flow<ChargeStart> {
   return (dispatch, getState) => {
@@ -87,6 +102,10 @@ export function chargeOrder({ method, cashText, keys }: ChargeOptions): Flow<Cha
     }
     const due = paymentDue(state.pos);
     if (!due.lastPart) {
+      const fraction = state.pos.paymentFractions[state.pos.currentFractionIdx];
+      dispatch(
+        addFractionPayments([partTaken(fraction?.id ?? due.partNumber, method, cashText, due.amountDue)]),
+      );
       dispatch(nextPaymentFraction());
       return { kind: 'partCharged' };
     }
@@ -98,6 +117,8 @@ export function chargeOrder({ method, cashText, keys }: ChargeOptions): Flow<Cha
       keys,
     ).then(
       (): ChargeResult => {
+        // Before the keys go: a draft saved from here on would let a restart charge the order again.
+        dispatch(orderCharged(state.pos.activeTableId));
         keys.renew();
         return { kind: 'charged', tableLabel: state.pos.activeTableLabel };
       },

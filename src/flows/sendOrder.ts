@@ -3,6 +3,7 @@ import { ordersApi } from '@/api/ordersApi';
 import { cartItemsToApi } from '@/orders/apiLines';
 import type { CartItem } from '@/orders/cartLine';
 import { recordSentLines } from '@/state/pos/recordSentLines';
+import { holdOrderHolds } from '@/state/draft/draftSlice';
 import { setAutoHoldOrderId } from '@/state/pos/slice';
 
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
@@ -24,6 +25,19 @@ const carried = (target: unknown, lines: readonly CartItem[]) => ({
   target,
   lines: lines.map((line) => `${line.uid}:${line.qty}`),
 });
+
+/** The hold order now holds these lines: until the cart changes, nothing of it is unsent. */
+function noteHeld(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  tableId: string | null,
+  holdOrderId: number | null | undefined,
+  cart: CartItem[],
+): void {
+  const { pos } = getState();
+  if (!holdOrderId || pos.activeTableId !== tableId || pos.autoHoldOrderId !== holdOrderId) return;
+  dispatch(holdOrderHolds({ tableId, holdOrderId, cart }));
+}
 
 async function deliver(
   dispatch: FlowDispatch,
@@ -54,6 +68,7 @@ async function deliver(
     await sendWrite(
       dispatch(holdOrdersApi.endpoints.updateHoldOrder.initiate({ id: plan.holdOrderId, ...plan.body })),
     );
+    noteHeld(dispatch, getState, pos.activeTableId, plan.holdOrderId, plan.body.cart_items);
     return { kind: 'held' };
   }
   const tableId = pos.activeTableId;
@@ -69,6 +84,7 @@ async function deliver(
   keys.spend('createHold', subject);
   // The waiter may have opened another table meanwhile: that order must not take this hold order.
   if (getState().pos.activeTableId === tableId) dispatch(setAutoHoldOrderId(created.id ?? null));
+  noteHeld(dispatch, getState, tableId, created.id, plan.body.cart_items);
   return { kind: 'held' };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { TpvUser } from '@/api/usersApi';
-import { secureSignOut } from '@/state/auth/secureAuth';
+import { signOutKeepingDraft } from '@/flows/signOut';
 import { selectSessionExpired } from '@/state/connection/connectionSlice';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
 import { DialogModal } from '@/ui/components/DialogModal';
@@ -37,7 +37,7 @@ function SessionPinPad() {
     if (user) select(user);
   }, [select, user]);
 
-  const signOut = () => dispatch(secureSignOut());
+  const signOut = () => dispatch(signOutKeepingDraft());
 
   return (
     <DialogModal label="Sesión caducada" visible animationType="fade" onRequestClose={() => undefined}>

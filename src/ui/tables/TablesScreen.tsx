@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { secureSignOut } from '@/state/auth/secureAuth';
+import { signOutKeepingDraft } from '@/flows/signOut';
 import { Screen } from '@/ui/components/Screen';
 import { useTheme } from '@/ui/theme';
 
@@ -16,6 +16,7 @@ import { LastKnownMap } from './LastKnownMap';
 import { ALL_AREAS, type AreaFilter, buildTableList, visibleTables } from './tableList';
 import { TablesHeader } from './TablesHeader';
 import { TillWarning } from './TillWarning';
+import { useDraftOffer } from './useDraftOffer';
 import { useOpenTable } from './useOpenTable';
 import { useTablesData } from './useTablesData';
 
@@ -42,7 +43,9 @@ export function TablesScreen() {
     usable: data.usable,
   });
 
-  const signOut = () => dispatch(secureSignOut());
+  useDraftOffer(data.fetchedSessionId);
+
+  const signOut = () => dispatch(signOutKeepingDraft());
 
   return (
     <Screen scroll={false}>
