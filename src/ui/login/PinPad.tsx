@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
-import { ScreenTitle } from '@/ui/components/ScreenTitle';
+import { DialogTitle, ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
@@ -25,7 +25,7 @@ type PinPadProps = {
   onBack: () => void;
   /** The corner chip: "Volver" to the users grid, or "Salir" where the pad stands over a signed-in screen. */
   backLabel?: string;
-  /** Why the PIN is asked for, above the user's name. */
+  /** Why the PIN is asked for, above the user's name; the pad then stands over the screens, not among them. */
   notice?: string;
 };
 
@@ -42,6 +42,7 @@ export function PinPad({
   const theme = useTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
   const failed = errorText !== '';
+  const Title = notice ? DialogTitle : ScreenTitle;
   const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
   useKeyboardPin(onKey);
 
@@ -59,7 +60,7 @@ export function PinPad({
       <View style={[styles.column, size === 'compact' && styles.compact]}>
         {notice ? <Text style={[styles.notice, themed.name]}>{notice}</Text> : null}
         <ColorAvatar name={user.name} colorId={user.avatar_color} size={AVATAR_SIZE[size]} />
-        <ScreenTitle style={[styles.name, themed.name]}>{user.name}</ScreenTitle>
+        <Title style={[styles.name, themed.name]}>{user.name}</Title>
         <RoleBadge role={user.role} large />
         <PinDots filled={pin.length} failed={failed} checking={checking} />
         {/* One line that changes its words, so screen readers announce "PIN incorrecto" as it appears. */}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -6,6 +6,7 @@ import type { TpvUser } from '@/api/usersApi';
 import { signOutKeepingDraft } from '@/flows/signOut';
 import { selectSessionExpired } from '@/state/connection/connectionSlice';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
+import { useAlertShowing } from '@/ui/alert/alert';
 import { DialogModal } from '@/ui/components/DialogModal';
 import { PinPad } from '@/ui/login/PinPad';
 import { SCREEN_MARGIN } from '@/ui/login/UsersBody';
@@ -18,8 +19,24 @@ export const SESSION_EXPIRED_TEXT = 'Tu sesión ha caducado. Introduce tu PIN.';
 export function SessionExpired() {
   const expired = useAppSelector(selectSessionExpired);
   const signedIn = useAppSelector((state) => state.auth.isAuthenticated);
-  if (!expired || !signedIn) return null;
-  return <SessionPinPad />;
+  return expired && signedIn ? <PadOnceFree /> : null;
+}
+
+/**
+ * A turn later, and never over an alert: the alert of the refused request comes first and is
+ * answered, then the pad opens in front of everything.
+ */
+function PadOnceFree() {
+  const alertShowing = useAlertShowing();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (open || alertShowing) return undefined;
+    const timer = setTimeout(() => setOpen(true), 0);
+    return () => clearTimeout(timer);
+  }, [alertShowing, open]);
+
+  return open ? <SessionPinPad /> : null;
 }
 
 function SessionPinPad() {
