@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { apiErrorMessage } from '@/api/apiError';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { discardDraft, offerSavedDraft, recoverDraft } from '@/flows/recoverDraft';
 import { draftUnits, type SavedDraft } from '@/orders/draft';
+import { selectSessionExpired } from '@/state/connection/connectionSlice';
 import { showAlert } from '@/ui/alert/alert';
 
 export function draftOfferText(draft: SavedDraft): string {
@@ -18,11 +19,16 @@ export function draftOfferText(draft: SavedDraft): string {
   return `Comanda sin enviar de ${table}: ${units} producto${units === 1 ? '' : 's'}. ¿Recuperar?`;
 }
 
-/** Once per sign-in, the map offers back an order this user left unsent on the device. */
+/**
+ * Once per sign-in, the map offers back an order this user left unsent on the device. While the
+ * session has expired the offer waits: recovering needs the backend to take the token.
+ */
 export function useDraftOffer(fetchedSessionId: number | null) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const offer = useAppSelector((state) => state.draft.offer);
+  const expired = useAppSelector(selectSessionExpired);
+  const [attempt, setAttempt] = useState(0);
   const shown = useRef<SavedDraft | null>(null);
   const sessionId = useRef(fetchedSessionId);
 
@@ -35,19 +41,15 @@ export function useDraftOffer(fetchedSessionId: number | null) {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!offer || shown.current === offer) return;
+    if (!offer || expired || shown.current === offer) return;
     shown.current = offer;
-    const present = () =>
-      showAlert(draftOfferText(offer), undefined, [
-        { text: 'Descartar', style: 'destructive', onPress: () => void dispatch(discardDraft()) },
-        { text: 'Recuperar', onPress: () => void recover() },
-      ]);
     const recover = async () => {
       const result = await dispatch(recoverDraft({ draft: offer, sessionId: () => sessionId.current }));
       if (result.kind === 'failed') {
         showAlert('Error', apiErrorMessage(result.error, 'No se pudo recuperar la comanda'));
-        // Still saved: offered again, for when the backend answers.
-        present();
+        // Still saved: offered again once the alert is answered and the backend takes the token.
+        shown.current = null;
+        setAttempt((count) => count + 1);
         return;
       }
       if (result.kind === 'noTable') {
@@ -59,6 +61,9 @@ export function useDraftOffer(fetchedSessionId: number | null) {
       navigation.navigate('Comanda');
       if (result.toPayment) navigation.navigate('Pago');
     };
-    present();
-  }, [dispatch, navigation, offer]);
+    showAlert(draftOfferText(offer), undefined, [
+      { text: 'Descartar', style: 'destructive', onPress: () => void dispatch(discardDraft()) },
+      { text: 'Recuperar', onPress: () => void recover() },
+    ]);
+  }, [attempt, dispatch, expired, navigation, offer]);
 }
