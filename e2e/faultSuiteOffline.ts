@@ -206,6 +206,35 @@ export const DEVICE_FAULTS: DeviceFault[] = [
     },
   },
   {
+    name: 'a reload after the backend ended the session: the PIN first, then the saved order comes back and is sent once',
+    typed: once([TARTA, CREMA, FLAN]),
+    held: heldFor(1),
+    async run({ page, url, control }) {
+      await page.goto(url);
+      await toTables(page);
+      await openTable(page, 'Mesa 1', 2);
+      await addAll(page, [TARTA, CREMA, FLAN]);
+      await control.revokeTokens();
+      await page.reload();
+
+      const text = 'Comanda sin enviar de Mesa 1: 3 productos. ¿Recuperar?';
+      const pad = page.getByRole('dialog', { name: 'Sesión caducada' });
+      // The map's first read and the offer race: whichever comes first, the PIN comes before the recovery.
+      await expect(pad.or(offerAlert(page)).first()).toBeVisible();
+      if (await offerAlert(page).isVisible()) {
+        await answerOffer(page, text, 'Recuperar');
+        await closeAlert(page, 'Error', 'El token de acceso no es válido');
+      }
+      for (const digit of ADMIN.pin) await tap(pad.getByRole('button', { name: digit, exact: true }));
+      await expect(pad).toHaveCount(0);
+
+      await answerOffer(page, text, 'Recuperar');
+      await openCart(page);
+      await expect(page.getByText('3 productos · Mesa 1', { exact: true })).toBeVisible();
+      await send(page, HELD);
+    },
+  },
+  {
     name: 'the connection cut: the banner within one failed request, the last map readable, both back at the next success',
     typed: once([CAFE, INFUSION]),
     held: heldFor(1),
