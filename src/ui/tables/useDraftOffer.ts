@@ -29,7 +29,8 @@ export function useDraftOffer(fetchedSessionId: number | null) {
   const offer = useAppSelector((state) => state.draft.offer);
   const expired = useAppSelector(selectSessionExpired);
   const [attempt, setAttempt] = useState(0);
-  const shown = useRef<SavedDraft | null>(null);
+  // By what it holds, not by identity: the same draft read twice is offered once.
+  const shown = useRef<string | null>(null);
   const sessionId = useRef(fetchedSessionId);
 
   useEffect(() => {
@@ -41,8 +42,9 @@ export function useDraftOffer(fetchedSessionId: number | null) {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!offer || expired || shown.current === offer) return;
-    shown.current = offer;
+    const key = offer ? JSON.stringify(offer) : null;
+    if (!offer || expired || shown.current === key) return;
+    shown.current = key;
     const recover = async () => {
       const result = await dispatch(recoverDraft({ draft: offer, sessionId: () => sessionId.current }));
       if (result.kind === 'failed') {
