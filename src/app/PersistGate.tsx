@@ -10,16 +10,18 @@ export const START_BACKGROUND = '#0B3D2E';
 export function PersistGate({ children }: { children: ReactNode }) {
   const store = useAppStore();
   const [ready, setReady] = useState(false);
-  const started = useRef(false);
+  const restoring = useRef<Promise<void> | null>(null);
 
+  // The restore runs once; the writer is installed by every run of the effect and removed by its
+  // clean-up, so StrictMode's second run in development leaves one writer in place, as a start does.
   useEffect(() => {
-    if (started.current) return undefined;
-    started.current = true;
+    if (!restoring.current) {
+      restoring.current = bootstrap(store);
+      void restoring.current.finally(() => setReady(true));
+    }
     // Installed right after the restore starts, before any of its reads can finish.
-    const restore = bootstrap(store);
     const unsubscribe = installPersistence(store);
     const stopDraft = installDraftPersistence(store);
-    void restore.finally(() => setReady(true));
     return () => {
       unsubscribe();
       stopDraft();
