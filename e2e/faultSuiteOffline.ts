@@ -1,7 +1,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 
 import { addProduct, openCart, send } from './comandaFlows';
-import { ADMIN, type DeviceFault, type Line, toTables } from './faultSuite';
+import { ADMIN, type DeviceFault, type Line, sentSince, toTables } from './faultSuite';
 import { expectRoute, signIn } from './flows';
 import { closeAlert, payCard, payCash, splitInto } from './paymentFlows';
 import { tap } from './person';
@@ -179,6 +179,45 @@ export const DEVICE_FAULTS: DeviceFault[] = [
       expect(paid[0]).toMatchObject({ paid: true, payment_method: 'cash', cash_amount: 5 });
       expect(paid[0]?.change_amount).toBeCloseTo(1.66, 10);
       expect(await savedDraftText(page)).toBeNull();
+    },
+  },
+  {
+    name: 'a reload while the last part is being charged: the saved key goes again, and the order is charged once',
+    typed: once([TARTA, TINTO]),
+    held: paidFor(12),
+    async run({ page, url, control }) {
+      await page.goto(url);
+      await toTables(page);
+      await openTable(page, 'Mesa T2', 2);
+      await addAll(page, [TARTA, TINTO]);
+      await openCart(page);
+      await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
+      await splitInto(page, 2);
+      await payCard(page);
+      await closeAlert(page, 'Fracción cobrada');
+      await expect(page.getByText('Fracción 2 / 2')).toBeVisible();
+
+      // The backend takes the charge, but the page is gone before its answer comes.
+      await control.fault({ route: 'POST /tpv/orders/place', count: 1, kind: 'delay', delayMs: 1_500 });
+      await payCard(page);
+      await expect.poll(() => sentSince(control, 'POST /tpv/orders/place')).toBe(1);
+      await page.reload();
+      const paidOrders = async () =>
+        (await control.state()).orders.filter((order) => order.table_id === 12 && order.paid).length;
+      await expect.poll(paidOrders).toBe(1);
+
+      await answerOffer(page, 'Comanda sin enviar de Mesa T2: 2 productos. ¿Recuperar?', 'Recuperar');
+      await expect(page.getByText('Fracción 2 / 2')).toBeVisible();
+      await payCard(page);
+      await closeAlert(page, 'Cobrado');
+      await expectRoute(page, 'Mesas');
+
+      const placements = (await control.requests()).filter(
+        (entry) => entry.path === '/api/v1/tpv/orders/place',
+      );
+      expect(placements).toHaveLength(2);
+      expect(placements[1]?.headers['idempotency-key']).toBe(placements[0]?.headers['idempotency-key']);
+      expect((await control.state()).orders.filter((order) => order.table_id === 12)).toHaveLength(1);
     },
   },
   {
