@@ -63,6 +63,24 @@ async function savedDraftText(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('waiter_draft'));
 }
 
+/** A table's bill of a cheesecake and a tinto split into equal parts, the first one charged. */
+async function firstPartTaken(
+  page: Page,
+  url: string,
+  { table, parts, pay }: { table: string; parts: number; pay: (page: Page) => Promise<void> },
+): Promise<void> {
+  await page.goto(url);
+  await toTables(page);
+  await openTable(page, table, 2);
+  await addAll(page, [TARTA, TINTO]);
+  await openCart(page);
+  await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
+  await splitInto(page, parts);
+  await pay(page);
+  await closeAlert(page, 'Fracción cobrada');
+  await expect(page.getByText(`Fracción 2 / ${parts}`)).toBeVisible();
+}
+
 /** Another waiter's phone: its own browser, its own storage. */
 async function onAnotherDevice(browser: Browser, url: string, work: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
@@ -151,16 +169,7 @@ export const DEVICE_FAULTS: DeviceFault[] = [
     typed: once([TARTA, TINTO]),
     held: paidFor(11),
     async run({ page, url, control }) {
-      await page.goto(url);
-      await toTables(page);
-      await openTable(page, 'Mesa T1', 2);
-      await addAll(page, [TARTA, TINTO]);
-      await openCart(page);
-      await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
-      await splitInto(page, 3);
-      await payCash(page);
-      await closeAlert(page, 'Fracción cobrada');
-      await expect(page.getByText('Fracción 2 / 3')).toBeVisible();
+      await firstPartTaken(page, url, { table: 'Mesa T1', parts: 3, pay: payCash });
       await page.reload();
 
       await answerOffer(page, 'Comanda sin enviar de Mesa T1: 2 productos. ¿Recuperar?', 'Recuperar');
@@ -186,16 +195,7 @@ export const DEVICE_FAULTS: DeviceFault[] = [
     typed: once([TARTA, TINTO]),
     held: paidFor(12),
     async run({ page, url, control }) {
-      await page.goto(url);
-      await toTables(page);
-      await openTable(page, 'Mesa T2', 2);
-      await addAll(page, [TARTA, TINTO]);
-      await openCart(page);
-      await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
-      await splitInto(page, 2);
-      await payCard(page);
-      await closeAlert(page, 'Fracción cobrada');
-      await expect(page.getByText('Fracción 2 / 2')).toBeVisible();
+      await firstPartTaken(page, url, { table: 'Mesa T2', parts: 2, pay: payCard });
 
       // The backend takes the charge, but the page is gone before its answer comes.
       await control.fault({ route: 'POST /tpv/orders/place', count: 1, kind: 'delay', delayMs: 1_500 });
