@@ -120,6 +120,7 @@ describe('the unsent order saved on the device', () => {
         'branchId',
         'chargeKeys',
         'guestCount',
+        'heldLines',
         'holdOrderId',
         'lines',
         'savedAt',
@@ -248,6 +249,19 @@ describe('the unsent order saved on the device', () => {
     });
     // The parts' lines are in the hold order: the draft has nothing of them to add.
     expect(saved()?.lines).toEqual([]);
+  });
+
+  it('marks the lines its hold order held when the cart changed after the send', async () => {
+    const keys = idempotencyKeys();
+    const { store, saved } = await persisted(NEW_TABLE, keys);
+    addLines(store);
+    await send(store, keys);
+    store.dispatch(add(BRAVAS));
+    await settle();
+
+    const [cana, bravas] = store.getState().pos.cart;
+    expect((saved()?.lines as unknown[]).length).toBe(2);
+    expect(saved()?.heldLines).toEqual([`${cana?.uid}:2`, `${bravas?.uid}:1`]);
   });
 
   it('writes a charge key at once, before its request can leave', async () => {

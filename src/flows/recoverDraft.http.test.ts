@@ -30,6 +30,7 @@ function draftFor(fields: Partial<SavedDraft> = {}): SavedDraft {
     holdOrderId: null,
     tpvSessionId: 501,
     lines: [CANA, BRAVAS],
+    heldLines: [],
     split: null,
     chargeKeys: [],
     ...fields,
@@ -134,6 +135,14 @@ describe('recoverDraft', () => {
     const ids = held[0]?.cart_items.map((line) => (line as { id: string }).id);
     expect(ids?.slice(-2)).toEqual(['27', '6']);
     expect(ids?.length).toBeGreaterThan(2);
+  });
+
+  it('leaves out what a vanished hold order held, charged elsewhere, and keeps what came after', async () => {
+    const store = await signedIn();
+    const more = { ...BRAVAS, qty: 3 };
+    const heldLines = ['cana:3', 'bravas:1', 'gone:2'];
+    await recover(store, draftFor({ holdOrderId: 999, heldLines, lines: [CANA, more] }));
+    expect(store.getState().pos.cart.map((line) => [line.id, line.qty])).toEqual([['6', 2]]);
   });
 
   it("continues a split of this device's hold order at the saved part, with the hold order's lines", async () => {

@@ -4,8 +4,10 @@ import { holdOrdersApi } from '@/api/holdOrdersApi';
 import { tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { draftMaxAgeMs } from '@/config/draftConfig';
 import { DRAFT_KEY, judgeDraft, readSavedDraft, type SavedDraft } from '@/orders/draft';
+import type { CartItem } from '@/orders/cartLine';
 import { presentId } from '@/orders/ids';
 import type { PaymentFraction } from '@/orders/paymentFraction';
+import { heldQty } from '@/state/draft/draftRecord';
 import { draftAnswered, draftOffered } from '@/state/draft/draftSlice';
 import {
   addFractionPayments,
@@ -83,6 +85,15 @@ async function freshTable(dispatch: FlowDispatch, branchId: number | null, table
   return { table, holdOrder };
 }
 
+/** Each line less the quantity the hold order held of it; a line it held in full is left out. */
+function linesAfterHold(lines: readonly CartItem[], heldLines: readonly string[]): CartItem[] {
+  const held = new Map(heldLines.map((mark) => heldQty(mark)));
+  return lines.flatMap((line) => {
+    const qty = line.qty - (held.get(line.uid) ?? 0);
+    return qty > 0 ? [{ ...line, qty }] : [];
+  });
+}
+
 /** The split restored over the recovered cart: the first part carries the cart, as splitting made it. */
 function restoreSplit(
   dispatch: FlowDispatch,
@@ -136,9 +147,12 @@ export function recoverDraft({
     dispatch(draftAnswered());
     const pos = getState().pos;
     const noOpenOrder = presentId(pos.activeOrderId) === null;
-    const lines = draft.lines.map(({ backendDetailId: _sent, ...line }) => line);
     const sameHoldOrder =
       noOpenOrder && draft.holdOrderId !== null && presentId(pos.autoHoldOrderId) === draft.holdOrderId;
+    // Its hold order gone, what it held was charged or taken over elsewhere: only what came after returns.
+    const lines = (sameHoldOrder ? draft.lines : linesAfterHold(draft.lines, draft.heldLines)).map(
+      ({ backendDetailId: _sent, ...line }) => line,
+    );
     if (sameHoldOrder && lines.length > 0) {
       // This device wrote that hold order and changed the order since: the saved cart replaces it whole.
       dispatch(clearCart());

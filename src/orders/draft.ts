@@ -41,6 +41,8 @@ const draftEntries = {
   tpvSessionId: nullableField(savedNumber),
   /** The cart's lines without a backend mark; with no open backend order, the whole cart. */
   lines: cartLinesSchema,
+  /** The lines, as "uid:qty", that the hold order held when the cart had changed since. */
+  heldLines: fieldOr(array(text), []),
   split: nullableField(record(splitEntries)),
   /** The keys of a charge under way, as [request and what it carries, key]. */
   chargeKeys: fieldOr(array(tuple([text, text])), []),

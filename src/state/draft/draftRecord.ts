@@ -12,19 +12,30 @@ import type { DraftState } from './draftSlice';
 
 export type DraftSource = { auth: AuthState; settings: SettingsState; pos: PosState; draft: DraftState };
 
+/** The cart as the table's hold order holds it, when this device knows it. */
+function heldCart(pos: PosState, draft: DraftState): CartItem[] | null {
+  const holdOrderId = presentId(pos.autoHoldOrderId);
+  if (holdOrderId === null) return null;
+  const { held } = draft;
+  if (held && held.holdOrderId === holdOrderId && held.tableId === pos.activeTableId) return held.cart;
+  const loaded = pos.loadedHoldOrder;
+  return presentId(loaded?.id) === holdOrderId ? read(cartLinesSchema, loaded?.cart_items) : null;
+}
+
 /** Whether the table's hold order already holds the cart exactly as it is. */
 function cartHeld(pos: PosState, draft: DraftState): boolean {
-  const holdOrderId = presentId(pos.autoHoldOrderId);
-  if (holdOrderId === null) return false;
-  const { held } = draft;
-  if (held && held.holdOrderId === holdOrderId && held.tableId === pos.activeTableId) {
-    return cartItemsEqual(pos.cart, held.cart);
-  }
-  const loaded = pos.loadedHoldOrder;
-  return (
-    presentId(loaded?.id) === holdOrderId &&
-    cartItemsEqual(pos.cart, read(cartLinesSchema, loaded?.cart_items))
-  );
+  const held = heldCart(pos, draft);
+  return held !== null && cartItemsEqual(pos.cart, held);
+}
+
+/** A line as the hold order held it: its identity and quantity. */
+const heldMark = (line: Pick<CartItem, 'uid' | 'qty'>) => `${line.uid}:${line.qty}`;
+
+/** The identity and quantity of a held line, read back from its mark. */
+export function heldQty(mark: string): [uid: string, qty: number] {
+  const at = mark.lastIndexOf(':');
+  const qty = Number(mark.slice(at + 1));
+  return [mark.slice(0, at), Number.isFinite(qty) ? qty : 0];
 }
 
 /**
@@ -75,6 +86,8 @@ export function draftOf(
     holdOrderId: presentId(pos.autoHoldOrderId),
     tpvSessionId: pos.tpvSessionId,
     lines,
+    // Should that hold order be gone when the draft comes back, someone else took these lines.
+    heldLines: lines.length > 0 ? (heldCart(pos, draft) ?? []).map(heldMark) : [],
     split,
     chargeKeys: chargeKeys.map(([slot, key]) => [slot, key]),
   };
