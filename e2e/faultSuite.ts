@@ -312,7 +312,11 @@ export type DeviceFault = {
   held(snapshot: SimSnapshot): Line[];
 };
 
-export type DeviceFaultContext = Pick<FaultContext, 'page' | 'control' | 'url'> & { browser: Browser };
+export type DeviceFaultContext = Pick<FaultContext, 'page' | 'control' | 'url'> & {
+  browser: Browser;
+  /** Whether the simulator honours Idempotency-Key in this run. */
+  keysHonoured: boolean;
+};
 
 /** Runs one device fault and records it among the fault figures, with the lines lost. */
 export async function runDeviceFault(

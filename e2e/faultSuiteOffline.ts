@@ -194,7 +194,7 @@ export const DEVICE_FAULTS: DeviceFault[] = [
     name: 'a reload while the last part is being charged: the saved key goes again, and the order is charged once',
     typed: once([TARTA, TINTO]),
     held: paidFor(12),
-    async run({ page, url, control }) {
+    async run({ page, url, control, keysHonoured }) {
       await firstPartTaken(page, url, { table: 'Mesa T2', parts: 2, pay: payCard });
 
       // The backend takes the charge, but the page is gone before its answer comes.
@@ -209,14 +209,24 @@ export const DEVICE_FAULTS: DeviceFault[] = [
       await answerOffer(page, 'Comanda sin enviar de Mesa T2: 2 productos. ¿Recuperar?', 'Recuperar');
       await expect(page.getByText('Fracción 2 / 2')).toBeVisible();
       await payCard(page);
-      await closeAlert(page, 'Cobrado');
-      await expectRoute(page, 'Mesas');
-
-      const placements = (await control.requests()).filter(
-        (entry) => entry.path === '/api/v1/tpv/orders/place',
-      );
-      expect(placements).toHaveLength(2);
-      expect(placements[1]?.headers['idempotency-key']).toBe(placements[0]?.headers['idempotency-key']);
+      // The first placement's answer never came: the waiter is asked before it is repeated.
+      const again = page.getByRole('alert');
+      await expect(again.getByText('¿Cobrar de nuevo?', { exact: true })).toBeVisible();
+      const placements = async () =>
+        (await control.requests()).filter((entry) => entry.path === '/api/v1/tpv/orders/place');
+      if (keysHonoured) {
+        await tap(again.getByRole('button', { name: 'Cobrar de nuevo', exact: true }));
+        await closeAlert(page, 'Cobrado');
+        await expectRoute(page, 'Mesas');
+        const sent = await placements();
+        expect(sent).toHaveLength(2);
+        expect(sent[1]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
+      } else {
+        // A backend that ignores the key would charge again: the waiter, seeing it charged in the TPV, cancels.
+        await tap(again.getByRole('button', { name: 'Cancelar', exact: true }));
+        await expect(page.getByText('Fracción 2 / 2')).toBeVisible();
+        expect(await placements()).toHaveLength(1);
+      }
       expect((await control.state()).orders.filter((order) => order.table_id === 12)).toHaveLength(1);
     },
   },
@@ -310,7 +320,11 @@ export const DEVICE_FAULTS: DeviceFault[] = [
       await openCart(page);
       await page.context().setOffline(true);
       await tap(page.getByRole('button', { name: 'Enviar', exact: true }));
-      await closeAlert(page, 'Error', 'No se pudo enviar la comanda');
+      await closeAlert(
+        page,
+        'Error',
+        'No se pudo enviar la comanda. Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.',
+      );
       await expect(banner).toBeVisible();
       await page.context().setOffline(false);
       await send(page, HELD);

@@ -89,7 +89,7 @@ function addLines(store: AppStore) {
 }
 
 async function send(store: AppStore, keys: IdempotencyKeys) {
-  const start = store.dispatch(sendOrder(keys));
+  const start = store.dispatch(sendOrder({ keys }));
   if (start.kind !== 'sending') throw new Error(`The send did not start: ${start.kind}`);
   expect(await start.sent).not.toMatchObject({ kind: 'failed' });
 }
@@ -185,13 +185,15 @@ describe('the unsent order saved on the device', () => {
   });
 
   it('is deleted as soon as the charge is answered, before the clean-up that follows', async () => {
-    const { store, keys, saved } = await persisted(NEW_TABLE);
+    const { store, keys, saved, storage } = await persisted(NEW_TABLE);
     addLines(store);
     await settle();
     const start = store.dispatch(chargeOrder({ method: 'card', cashText: '', keys }));
     if (start.kind !== 'charging') throw new Error(`The charge did not start: ${start.kind}`);
-    expect(saved()?.chargeKeys).toHaveLength(1);
     expect(await start.charged).toMatchObject({ kind: 'charged' });
+    // Its key was saved while the charge was under way: a reload then would send the same one.
+    const lastSaved = jest.mocked(storage.setItem).mock.calls.at(-1)?.[1] ?? 'null';
+    expect((JSON.parse(lastSaved) as { chargeKeys?: unknown[] } | null)?.chargeKeys).toHaveLength(1);
     expect(saved()).toBeNull();
   });
 
@@ -249,6 +251,30 @@ describe('the unsent order saved on the device', () => {
     });
     // The parts' lines are in the hold order: the draft has nothing of them to add.
     expect(saved()?.lines).toEqual([]);
+  });
+
+  it('keeps every line of a split by items, sent ones too: each part is charged its own lines', async () => {
+    const { store, saved } = await persisted(OPEN_ORDER);
+    store.dispatch(add(CANA));
+    const [sent, cana] = store.getState().pos.cart;
+    if (!sent || !cana) throw new Error('The cart lacks its lines');
+    store.dispatch(
+      setPaymentFractions([
+        { id: 1, items: [{ ...sent, qty: 1 }] },
+        { id: 2, items: [{ ...sent, qty: 1 }, cana] },
+      ]),
+    );
+    await settle();
+
+    const parts = (saved()?.split as { parts: { lines: { backendDetailId?: number; qty: number }[] }[] })
+      .parts;
+    expect(parts.map((part) => part.lines.map((line) => [line.backendDetailId ?? null, line.qty]))).toEqual([
+      [[7001, 1]],
+      [
+        [7001, 1],
+        [null, 1],
+      ],
+    ]);
   });
 
   it('marks the lines its hold order held when the cart changed after the send', async () => {

@@ -5,6 +5,7 @@ import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig
 import { authReducer } from '@/state/auth/authSlice';
 import { connectionReducer } from '@/state/connection/connectionSlice';
 import { draftReducer } from '@/state/draft/draftSlice';
+import { ledgerReducer } from '@/state/ledger/ledgerSlice';
 import { posReducer } from '@/state/pos/slice';
 import { settingsReducer } from '@/state/settings/settingsSlice';
 
@@ -14,6 +15,7 @@ const rootReducer = combineReducers({
   pos: posReducer,
   connection: connectionReducer,
   draft: draftReducer,
+  ledger: ledgerReducer,
   [baseApi.reducerPath]: baseApi.reducer,
 });
 

@@ -1,8 +1,12 @@
 import { setUpSimulatorApi } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
 import { DRAFT_KEY, type SavedDraft } from '@/orders/draft';
-import { cartLine } from '@/state/pos/testing';
+import { paymentDue } from '@/orders/paymentDue';
+import { draftOf } from '@/state/draft/draftRecord';
+import { addItem } from '@/state/pos/slice';
+import { cartLine, catalogItem } from '@/state/pos/testing';
 
+import { chargeOrder } from './chargeOrder';
 import { idempotencyKeys } from './idempotencyKeys';
 import { discardDraft, offerSavedDraft, recoverDraft } from './recoverDraft';
 import { sendOrder } from './sendOrder';
@@ -57,7 +61,7 @@ async function recover(store: AppStore, draft: SavedDraft, keys = idempotencyKey
 }
 
 async function send(store: AppStore) {
-  const start = store.dispatch(sendOrder(idempotencyKeys()));
+  const start = store.dispatch(sendOrder({ keys: idempotencyKeys() }));
   if (start.kind !== 'sending') throw new Error(`The send did not start: ${start.kind}`);
   expect(await start.sent).not.toMatchObject({ kind: 'failed' });
 }
@@ -112,6 +116,28 @@ describe('recoverDraft', () => {
     expect(keys.keyFor('place', { table: 1 })).toBe('key-1');
   });
 
+  it('asks before charging again when the draft was saved with a placement under way', async () => {
+    const store = await signedIn();
+    const keys = idempotencyKeys();
+    await recover(
+      store,
+      draftFor({ chargeKeys: [[`place ${JSON.stringify('{"table":1}')}`, 'key-1']] }),
+      keys,
+    );
+    const charge = async (unverified: boolean) => {
+      const start = store.dispatch(chargeOrder({ method: 'card', cashText: '', keys, unverified }));
+      if (start.kind !== 'charging') throw new Error(`The charge did not start: ${start.kind}`);
+      return start.charged;
+    };
+    const paidAtTable1 = async () =>
+      (await api.sim.state()).orders.filter((order) => order.table_id === 1 && order.paid).length;
+
+    expect(await charge(false)).toEqual({ kind: 'unverified' });
+    expect(await paidAtTable1()).toBe(0);
+    expect(await charge(true)).toMatchObject({ kind: 'charged' });
+    expect(await paidAtTable1()).toBe(1);
+  });
+
   it('joins the saved lines to the order another device keeps open on the table, and sends only them', async () => {
     const store = await signedIn();
     const before = linesOf((await api.sim.state()).orders.find((order) => order.id === 1001)?.items);
@@ -135,6 +161,34 @@ describe('recoverDraft', () => {
     const ids = held[0]?.cart_items.map((line) => (line as { id: string }).id);
     expect(ids?.slice(-2)).toEqual(['27', '6']);
     expect(ids?.length).toBeGreaterThan(2);
+  });
+
+  it('takes a hold order made by a send whose answer was lost for its own, and adds its lines no second time', async () => {
+    const first = await signedIn();
+    await recover(first, draftFor({ lines: [CANA, BRAVAS] }));
+    await api.sim.fault({ route: 'POST /tpv/hold-orders', count: 1, kind: 'cut' });
+    const start = first.dispatch(sendOrder({ keys: idempotencyKeys() }));
+    if (start.kind !== 'sending') throw new Error(`The send did not start: ${start.kind}`);
+    expect(await start.sent).toMatchObject({ kind: 'failed' });
+    const saved = draftOf(first.getState(), NOW, []);
+    if (!saved) throw new Error('Nothing was saved');
+
+    const second = await signedIn();
+    await recover(second, saved);
+    second.dispatch(
+      addItem({ item: catalogItem({ id: '27', name: 'Caña', price: 2.2 }), qty: 1, extras: [], note: '' }),
+    );
+    await send(second);
+
+    const held = (await api.sim.state()).holdOrders.filter((record) => record.table_id === 1);
+    const lines = held.map((record) => record.cart_items as { id: string; qty: number }[]);
+    // The caña added after the recovery joins its line: three came back, one was added.
+    expect(lines.map((cart) => cart.map((line) => [line.id, line.qty]))).toEqual([
+      [
+        ['27', 4],
+        ['6', 1],
+      ],
+    ]);
   });
 
   it('leaves out what a vanished hold order held, charged elsewhere, and keeps what came after', async () => {
@@ -172,6 +226,42 @@ describe('recoverDraft', () => {
     ]);
     expect(pos.currentFractionIdx).toBe(1);
     expect(pos.fractionPayments).toEqual(split.charged);
+  });
+
+  it('continues a split by items with each part holding its own lines, found again in the reloaded hold order', async () => {
+    const store = await signedIn();
+    const ensalada = cartLine({
+      uid: 'ensalada-before',
+      id: '1',
+      name: 'Ensalada César',
+      price: 9.5,
+      qty: 1,
+      note: 'Sin picatostes',
+      extras: [{ id: 'extra_pollo', name: 'Pollo a la plancha', price: 2, groupName: 'Extras', quantity: 1 }],
+    });
+    const tinto = cartLine({ uid: 'tinto-before', id: '30', name: 'Tinto de verano', price: 3.5, qty: 1 });
+    const split: SavedDraft['split'] = {
+      parts: [
+        { id: 1, fixedTotal: null, lines: [ensalada, tinto] },
+        { id: 2, fixedTotal: null, lines: [tinto] },
+      ],
+      current: 1,
+      charged: [{ fractionId: 1, method: 'card', amount: 15 }],
+    };
+    await recover(store, draftFor({ tableId: '5', holdOrderId: 301, lines: [], split }));
+
+    const { pos } = store.getState();
+    const uids = new Set(pos.cart.map((line) => line.uid));
+    expect(pos.paymentFractions.map((part) => part.items.map((line) => [line.name, line.qty]))).toEqual([
+      [
+        ['Ensalada César', 1],
+        ['Tinto de verano', 1],
+      ],
+      [['Tinto de verano', 1]],
+    ]);
+    expect(pos.paymentFractions.flatMap((part) => part.items).every((line) => uids.has(line.uid))).toBe(true);
+    expect(pos.paymentFractions.map((part) => part.fixedTotal)).toEqual([undefined, undefined]);
+    expect(paymentDue(pos)).toMatchObject({ amountDue: 3.5, lastPart: true });
   });
 
   it('leaves the order untouched when the table cannot be read', async () => {

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { holdOrdersApi } from '@/api/holdOrdersApi';
 import { tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { draftMaxAgeMs } from '@/config/draftConfig';
-import { DRAFT_KEY, judgeDraft, readSavedDraft, type SavedDraft } from '@/orders/draft';
+import { DRAFT_KEY, judgeDraft, readSavedDraft, type SavedDraft, type SavedSplit } from '@/orders/draft';
 import type { CartItem } from '@/orders/cartLine';
 import { presentId } from '@/orders/ids';
+import { makeOrderMatchKey } from '@/orders/orderMatch';
 import type { PaymentFraction } from '@/orders/paymentFraction';
-import { heldQty } from '@/state/draft/draftRecord';
+import { hasBackendDetailId } from '@/orders/sentLines';
+import { heldMark, heldQty, splitByItems } from '@/state/draft/draftRecord';
 import { draftAnswered, draftOffered } from '@/state/draft/draftSlice';
+import { placementUncertain } from '@/state/ledger/ledgerSlice';
 import {
   addFractionPayments,
   addSyncedItems,
@@ -74,42 +76,86 @@ export type RecoverResult =
   | { kind: 'signedOut' };
 
 async function freshTable(dispatch: FlowDispatch, branchId: number | null, tableId: number) {
-  const arg = { branch_id: branchId };
-  const [areas, holds] = await Promise.all([
-    dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate(arg, { forceRefetch: true, subscribe: false })),
-    dispatch(holdOrdersApi.endpoints.getHoldOrders.initiate(arg, { forceRefetch: true, subscribe: false })),
-  ]);
+  const areas = await dispatch(
+    tpvSessionsApi.endpoints.getTableAreas.initiate(
+      { branch_id: branchId },
+      { forceRefetch: true, subscribe: false },
+    ),
+  );
   if (areas.error) throw areas.error;
-  const table = (areas.data ?? []).flatMap((area) => area.tables ?? []).find((one) => one.id === tableId);
-  const holdOrder = (holds.data?.data ?? []).find((record) => record.table_id === tableId);
-  return { table, holdOrder };
+  return (areas.data ?? []).flatMap((area) => area.tables ?? []).find((one) => one.id === tableId);
 }
 
 /** Each line less the quantity the hold order held of it; a line it held in full is left out. */
 function linesAfterHold(lines: readonly CartItem[], heldLines: readonly string[]): CartItem[] {
-  const held = new Map(heldLines.map((mark) => heldQty(mark)));
+  const held = new Map<string, number>();
+  for (const [uid, qty] of heldLines.map(heldQty)) held.set(uid, Math.max(qty, held.get(uid) ?? 0));
   return lines.flatMap((line) => {
     const qty = line.qty - (held.get(line.uid) ?? 0);
     return qty > 0 ? [{ ...line, qty }] : [];
   });
 }
 
-/** The split restored over the recovered cart: the first part carries the cart, as splitting made it. */
-function restoreSplit(
-  dispatch: FlowDispatch,
-  getState: () => FlowState,
-  split: NonNullable<SavedDraft['split']>,
-) {
+/**
+ * The lines of a part split by items, found again in the recovered cart: by backend line, by
+ * identity, else by what the line is (a hold order read again gets new identities). Units no
+ * part holds any more go to the last part, which places the order, so none is left out of it.
+ */
+function itemParts(cart: readonly CartItem[], parts: SavedSplit['parts']): PaymentFraction[] {
+  const left = new Map(cart.map((line) => [line.uid, line.qty]));
+  const unitsLeft = (line: CartItem | undefined) => (line ? (left.get(line.uid) ?? 0) : 0);
+  const take = (saved: CartItem): CartItem[] => {
+    const sentId = hasBackendDetailId(saved.backendDetailId) ? saved.backendDetailId : null;
+    const key = makeOrderMatchKey(saved);
+    const line = [
+      cart.find((one) => sentId !== null && one.backendDetailId === sentId),
+      cart.find((one) => one.uid === saved.uid),
+      cart.find((one) => unitsLeft(one) > 0 && makeOrderMatchKey(one) === key),
+    ].find((one) => unitsLeft(one) > 0);
+    if (!line) return [];
+    const qty = Math.min(saved.qty, unitsLeft(line));
+    left.set(line.uid, unitsLeft(line) - qty);
+    return [{ ...line, qty }];
+  };
+  const fractions = parts.map((part) => ({ id: part.id, items: part.lines.flatMap(take) }));
+  const undealt = cart.flatMap((line) => (unitsLeft(line) > 0 ? [{ ...line, qty: unitsLeft(line) }] : []));
+  fractions.at(-1)?.items.push(...undealt);
+  return fractions;
+}
+
+/** The split restored over the recovered cart: with fixed totals, the first part carries the cart, as splitting made it. */
+function restoreSplit(dispatch: FlowDispatch, getState: () => FlowState, split: SavedSplit) {
   const { cart } = getState().pos;
   const inCart = new Set(cart.map((line) => line.uid));
-  const fractions: PaymentFraction[] = split.parts.map((part, i) => ({
-    id: part.id,
-    fixedTotal: part.fixedTotal,
-    items: i === 0 ? [...cart, ...part.lines.filter((line) => !inCart.has(line.uid))] : part.lines,
-  }));
+  const fractions: PaymentFraction[] = splitByItems(split.parts)
+    ? itemParts(cart, split.parts)
+    : split.parts.map((part, i) => ({
+        id: part.id,
+        fixedTotal: part.fixedTotal,
+        items: i === 0 ? [...cart, ...part.lines.filter((line) => !inCart.has(line.uid))] : part.lines,
+      }));
   dispatch(setPaymentFractions(fractions));
   dispatch(setCurrentFractionIdx(split.current));
   if (split.charged.length > 0) dispatch(addFractionPayments(split.charged));
+}
+
+const PLACE_SLOT = 'place ';
+
+/**
+ * A placement key saved with the draft is one whose answer never came: the order may be charged
+ * already, and a placement cannot be looked up, so the next charge asks before repeating it.
+ */
+function placementsUnderWay(dispatch: FlowDispatch, draft: SavedDraft) {
+  for (const [slot, key] of draft.chargeKeys) {
+    if (!slot.startsWith(PLACE_SLOT)) continue;
+    let subject: unknown;
+    try {
+      subject = JSON.parse(slot.slice(PLACE_SLOT.length));
+    } catch {
+      continue;
+    }
+    if (typeof subject === 'string') dispatch(placementUncertain({ key, subject, tableId: draft.tableId }));
+  }
 }
 
 export type RecoverOptions = {
@@ -130,19 +176,21 @@ export function recoverDraft({
 }: RecoverOptions): Flow<Promise<RecoverResult>> {
   return async (dispatch, getState) => {
     const tableId = Number(draft.tableId);
-    let found: Awaited<ReturnType<typeof freshTable>>;
+    let table: Awaited<ReturnType<typeof freshTable>>;
     try {
-      found = await freshTable(dispatch, getState().settings.branchId, tableId);
+      table = await freshTable(dispatch, getState().settings.branchId, tableId);
     } catch (error) {
       return { kind: 'failed', error };
     }
-    const { table, holdOrder } = found;
     if (!table) return { kind: 'noTable' };
     if (table.status === 'free') {
       const opened = await dispatch(openFreeTable({ table, guests: draft.guestCount, sessionId }));
       if (opened === 'signedOut') return { kind: 'signedOut' };
     } else {
-      dispatch(openTableInUse(table, holdOrder, sessionId()));
+      const opened = await dispatch(openTableInUse(table, sessionId()));
+      if (opened === 'signedOut') return { kind: 'signedOut' };
+      if (opened === 'unread')
+        return { kind: 'failed', error: new Error('The hold orders could not be read') };
     }
     dispatch(draftAnswered());
     const pos = getState().pos;
@@ -150,7 +198,10 @@ export function recoverDraft({
     const sameHoldOrder =
       noOpenOrder && draft.holdOrderId !== null && presentId(pos.autoHoldOrderId) === draft.holdOrderId;
     // Its hold order gone, what it held was charged or taken over elsewhere: only what came after returns.
-    const lines = (sameHoldOrder ? draft.lines : linesAfterHold(draft.lines, draft.heldLines)).map(
+    // A hold order now on the table holding lines of this very draft was made from it, by a send whose answer was lost.
+    const heldNow = noOpenOrder ? (pos.heldLines ?? []).map(heldMark) : [];
+    const held = [...draft.heldLines, ...heldNow];
+    const lines = (sameHoldOrder ? draft.lines : linesAfterHold(draft.lines, held)).map(
       ({ backendDetailId: _sent, ...line }) => line,
     );
     if (sameHoldOrder && lines.length > 0) {
@@ -162,6 +213,7 @@ export function recoverDraft({
     if (lines.length > 0) dispatch(addSyncedItems(lines));
     if (draft.split) restoreSplit(dispatch, getState, draft.split);
     keys.restore(draft.chargeKeys);
+    placementsUnderWay(dispatch, draft);
     return { kind: 'recovered', toPayment: draft.split !== null };
   };
 }

@@ -8,7 +8,7 @@ const text = string();
 const partEntries = {
   id: savedNumber,
   fixedTotal: nullableField(savedNumber),
-  /** The part's own lines that no backend holds yet. */
+  /** With a fixed total, the part's own lines that no backend holds yet; without, all its lines. */
   lines: cartLinesSchema,
 };
 

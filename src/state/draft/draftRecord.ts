@@ -1,7 +1,6 @@
-import { cartLinesSchema, type CartItem } from '@/orders/cartLine';
+import type { CartItem } from '@/orders/cartLine';
 import { type SavedDraft, type SavedSplit, savedLine } from '@/orders/draft';
 import { presentId } from '@/orders/ids';
-import { read } from '@/orders/lenient';
 import { unsentLines } from '@/orders/sentLines';
 import type { AuthState } from '@/state/auth/authSlice';
 import { cartItemsEqual } from '@/state/pos/cartItemsEqual';
@@ -12,14 +11,16 @@ import type { DraftState } from './draftSlice';
 
 export type DraftSource = { auth: AuthState; settings: SettingsState; pos: PosState; draft: DraftState };
 
-/** The cart as the table's hold order holds it, when this device knows it. */
+/**
+ * The cart as the table's hold order holds it, when this device knows it: as last loaded, sent or
+ * taken with another device's lines; after an update whose answer was lost, as last known for sure.
+ */
 function heldCart(pos: PosState, draft: DraftState): CartItem[] | null {
   const holdOrderId = presentId(pos.autoHoldOrderId);
   if (holdOrderId === null) return null;
+  if (pos.heldLines !== null) return pos.heldLines;
   const { held } = draft;
-  if (held && held.holdOrderId === holdOrderId && held.tableId === pos.activeTableId) return held.cart;
-  const loaded = pos.loadedHoldOrder;
-  return presentId(loaded?.id) === holdOrderId ? read(cartLinesSchema, loaded?.cart_items) : null;
+  return held && held.holdOrderId === holdOrderId && held.tableId === pos.activeTableId ? held.cart : null;
 }
 
 /** Whether the table's hold order already holds the cart exactly as it is. */
@@ -29,7 +30,7 @@ function cartHeld(pos: PosState, draft: DraftState): boolean {
 }
 
 /** A line as the hold order held it: its identity and quantity. */
-const heldMark = (line: Pick<CartItem, 'uid' | 'qty'>) => `${line.uid}:${line.qty}`;
+export const heldMark = (line: Pick<CartItem, 'uid' | 'qty'>) => `${line.uid}:${line.qty}`;
 
 /** The identity and quantity of a held line, read back from its mark. */
 export function heldQty(mark: string): [uid: string, qty: number] {
@@ -47,13 +48,18 @@ function workNotSent(pos: PosState, draft: DraftState, lines: readonly CartItem[
   return lines === pos.cart && cartHeld(pos, draft) ? [] : lines.map(savedLine);
 }
 
+/** Each part is charged the total of its own lines: all of them are kept, sent or not. */
+export const splitByItems = (parts: readonly { fixedTotal?: number | null }[]) =>
+  parts.every((part) => part.fixedTotal === undefined || part.fixedTotal === null);
+
 function splitOf(pos: PosState, draft: DraftState): SavedSplit | null {
   if (pos.paymentFractions.length === 0) return null;
+  const byItems = splitByItems(pos.paymentFractions);
   return {
     parts: pos.paymentFractions.map((part) => ({
       id: part.id,
       fixedTotal: part.fixedTotal ?? null,
-      lines: workNotSent(pos, draft, part.items),
+      lines: byItems ? part.items.map(savedLine) : workNotSent(pos, draft, part.items),
     })),
     current: pos.currentFractionIdx,
     charged: pos.fractionPayments.map((payment) => ({ ...payment })),
