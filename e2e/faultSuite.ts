@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { appErrors } from './fixtures';
 import { expectRoute, signIn } from './flows';
+import { tap } from './person';
 import type { FaultSpec, SimControl, SimSnapshot } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
@@ -112,7 +113,14 @@ export type Scenario = {
   write?: boolean;
 };
 
-export type CaseResult = { id: string; crashed: boolean; unusable: boolean; ordersChanged: boolean };
+export type CaseResult = {
+  id: string;
+  crashed: boolean;
+  unusable: boolean;
+  ordersChanged: boolean;
+  /** Lines the waiter typed that the backend does not hold at the end. */
+  linesLost?: number;
+};
 
 export const faultCaseId = (scenario: Scenario, fault: Fault) =>
   `${scenario.name} (${scenario.request}) with ${fault.name}`;
@@ -142,13 +150,10 @@ export async function runFaultCase(
   errors: readonly string[],
   info: TestInfo,
 ): Promise<void> {
-  const id = faultCaseId(scenario, fault);
-  const failures: unknown[] = [];
   const spec: FaultSpec = { route: scenario.request, count: 1, ...fault.spec };
   let logged = 0;
-  const result: CaseResult = { id, crashed: false, unusable: false, ordersChanged: false };
   const ctx: FaultContext = { page, control, url, baseline: backendOrders(await control.state()) };
-  try {
+  await recordCase(info, faultCaseId(scenario, fault), errors, async (result, failures) => {
     await page.clock.install();
     if (scenario.atStart) await control.fault(spec);
     await page.goto(url);
@@ -169,7 +174,12 @@ export async function runFaultCase(
     }
 
     const shown = await phase(async () => {
+      const asked = refusesToken(fault) && (await sessionRefused(ctx, scenario, logged));
+      // The pad waits behind an alert of the refused request; with none, it stands in front of the screen.
+      const alertFirst = asked && (await alertInFront(ctx.page));
+      if (asked && !alertFirst) await typePinAgain(ctx.page);
       await scenario.shows(ctx, fault);
+      if (alertFirst) await typePinAgain(ctx.page);
       for (const control of scenario.controls(ctx.page, fault)) await expect(control).toBeVisible();
     }, failures);
     const kept = await phase(() => scenario.unchanged(ctx, fault), failures);
@@ -178,6 +188,58 @@ export async function runFaultCase(
     const once = retried && (await phase(() => scenario.once(ctx, fault), failures));
     result.unusable = !shown || !retried;
     result.ordersChanged = !kept || (retried && !once);
+  });
+}
+
+const refusesToken = (fault: Fault) => fault.spec.kind === 'status' && fault.spec.status === 401;
+
+const signedInOnPage = (page: Page) =>
+  page.evaluate(() => {
+    const saved = window.localStorage.getItem('waiter_auth');
+    return saved !== null && (JSON.parse(saved) as { isAuthenticated?: boolean }).isAuthenticated === true;
+  });
+
+const sessionPad = (page: Page) => page.getByRole('dialog', { name: 'Sesión caducada' });
+
+/**
+ * Whether the refused request asks for the PIN again: it does while someone is signed in, and
+ * nothing asks where nobody is.
+ */
+async function sessionRefused(ctx: FaultContext, scenario: Scenario, logged: number): Promise<boolean> {
+  await expect.poll(() => sentSince(ctx.control, scenario.request, logged)).toBeGreaterThan(0);
+  if (await signedInOnPage(ctx.page)) return true;
+  await expect(sessionPad(ctx.page)).toHaveCount(0);
+  return false;
+}
+
+async function alertInFront(page: Page): Promise<boolean> {
+  const alert = page.getByRole('alert');
+  await expect(alert.or(sessionPad(page)).first()).toBeVisible();
+  return alert.isVisible();
+}
+
+/** The same user types the PIN over the screen; the screen under it is as it was. */
+async function typePinAgain(page: Page): Promise<void> {
+  const pad = sessionPad(page);
+  await expect(pad.getByText('Tu sesión ha caducado. Introduce tu PIN.', { exact: true })).toBeVisible();
+  for (const digit of ADMIN.pin) await tap(pad.getByRole('button', { name: digit, exact: true }));
+  await expect(pad).toHaveCount(0);
+}
+
+/**
+ * Runs the body of a case and records its result, also when it fails (a throw leaves the screen
+ * unusable, an error of the page is a crash); then fails the test where the case failed.
+ */
+async function recordCase(
+  info: TestInfo,
+  id: string,
+  errors: readonly string[],
+  body: (result: CaseResult, failures: unknown[]) => Promise<void>,
+): Promise<void> {
+  const failures: unknown[] = [];
+  const result: CaseResult = { id, crashed: false, unusable: false, ordersChanged: false };
+  try {
+    await body(result, failures);
   } catch (error) {
     failures.push(error);
     result.unusable = true;
@@ -206,11 +268,71 @@ export async function sentSince(control: SimControl, route: string, skip = 0): P
 }
 
 export function figuresLine(results: readonly CaseResult[]): string {
-  const count = (flag: keyof Omit<CaseResult, 'id'>) => results.filter((result) => result[flag]).length;
+  type Flag = 'crashed' | 'unusable' | 'ordersChanged';
+  const count = (flag: Flag) => results.filter((result) => result[flag]).length;
+  const linesLost = results.reduce((sum, result) => sum + (result.linesLost ?? 0), 0);
   return (
     `faults tried: ${results.length}, crashes: ${count('crashed')}, ` +
-    `screens left unusable: ${count('unusable')}, orders changed: ${count('ordersChanged')}`
+    `screens left unusable: ${count('unusable')}, orders changed: ${count('ordersChanged')}, ` +
+    `lines lost: ${linesLost}`
   );
+}
+
+/** One order line as the backend holds it: the product and its quantity. */
+export type Line = readonly [productId: number, qty: number];
+
+/**
+ * The lines of `wanted` that `found` lacks (each found line answers one wanted line), and the found
+ * lines that answer none: a line sent twice.
+ */
+export function compareLines(
+  wanted: readonly Line[],
+  found: readonly Line[],
+): { lost: number; extra: number } {
+  const left = found.map(([id, qty]) => `${id}x${qty}`);
+  let lost = 0;
+  for (const [id, qty] of wanted) {
+    const at = left.indexOf(`${id}x${qty}`);
+    if (at === -1) lost += 1;
+    else left.splice(at, 1);
+  }
+  return { lost, extra: left.length };
+}
+
+/**
+ * A fault the device itself suffers (a reload, a refused token, the connection gone) while the waiter
+ * has lines the backend must end up holding once each.
+ */
+export type DeviceFault = {
+  name: string;
+  /** What the waiter typed (and, where another device took part, what it typed): each must reach the backend once. */
+  typed: readonly Line[];
+  run(ctx: DeviceFaultContext): Promise<void>;
+  /** The lines the backend holds at the end for the table of the case. */
+  held(snapshot: SimSnapshot): Line[];
+};
+
+export type DeviceFaultContext = Pick<FaultContext, 'page' | 'control' | 'url'> & {
+  browser: Browser;
+  /** Whether the simulator honours Idempotency-Key in this run. */
+  keysHonoured: boolean;
+};
+
+/** Runs one device fault and records it among the fault figures, with the lines lost. */
+export async function runDeviceFault(
+  ctx: DeviceFaultContext,
+  fault: DeviceFault,
+  errors: readonly string[],
+  info: TestInfo,
+): Promise<void> {
+  let found = { lost: 0, extra: 0 };
+  await recordCase(info, fault.name, errors, async (result, failures) => {
+    result.unusable = !(await phase(() => fault.run(ctx), failures));
+    found = compareLines(fault.typed, fault.held(await ctx.control.state()));
+    result.linesLost = found.lost;
+    result.ordersChanged = found.extra > 0;
+  });
+  expect({ linesLost: found.lost, sentTwice: found.extra }).toEqual({ linesLost: 0, sentTwice: 0 });
 }
 
 /** The parts of the backend that a fault must leave alone, in a form that compares by value. */

@@ -5,6 +5,7 @@ import { appErrors, expect, SAVED_AUTH_KEY, SAVED_SETTINGS_KEY, test } from './f
 import { expectRoute } from './flows';
 
 const PROMPT = 'Selecciona tu perfil para iniciar';
+const DRAFT_KEY = 'waiter_draft';
 
 const savedWaiter = JSON.stringify({
   isAuthenticated: true,
@@ -81,7 +82,51 @@ for (const [name, text] of SETTINGS) {
   }) => {
     await startWith(app, { [SAVED_AUTH_KEY]: savedWaiter, [SAVED_SETTINGS_KEY]: text });
     await expectRoute(app, 'Mesas');
-    await expect(app.getByRole('button', { name: 'Salir' })).toBeVisible();
+    // The saved record carries no token: where the branch was read, the TPV refuses the map's reads and the
+    // saved user is asked for the PIN over the map, with a "Salir" of its own.
+    await expect(app.getByRole('button', { name: 'Salir' }).first()).toBeVisible();
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+}
+
+const savedDraft = {
+  version: 1,
+  userId: 3,
+  branchId: 1,
+  savedAt: Date.now(),
+  tableId: '1',
+  tableLabel: 'Mesa 1',
+  guestCount: 2,
+  activeOrderId: null,
+  holdOrderId: null,
+  lines: [{ uid: 'a', id: '39', name: 'Café solo', price: 1.4, qty: 2 }],
+  split: null,
+  chargeKeys: [],
+};
+
+const DRAFTS: [string, string][] = [
+  ['a text that is not JSON', 'no es JSON'],
+  ['a truncated text', JSON.stringify(savedDraft).slice(0, 60)],
+  ['JSON null', 'null'],
+  ['a list', '[{"tableId":"1"}]'],
+  ['fields of the wrong type', JSON.stringify({ ...savedDraft, tableId: 1, savedAt: 'hoy', userId: '3' })],
+  ['a draft of another version', JSON.stringify({ ...savedDraft, version: 2 })],
+  ['a draft older than a shift', JSON.stringify({ ...savedDraft, savedAt: Date.now() - 13 * 3_600_000 })],
+];
+
+for (const [name, text] of DRAFTS) {
+  test(`a saved unsent order that is ${name} is dropped without a word, and the map opens`, async ({
+    app,
+    consoleErrors,
+  }) => {
+    await startWith(app, {
+      [SAVED_AUTH_KEY]: savedWaiter,
+      [SAVED_SETTINGS_KEY]: JSON.stringify({ branchId: 1 }),
+      [DRAFT_KEY]: text,
+    });
+    await expectRoute(app, 'Mesas');
+    await expect.poll(() => app.evaluate((key) => window.localStorage.getItem(key), DRAFT_KEY)).toBeNull();
+    await expect(app.getByText(/^Comanda sin enviar/)).toHaveCount(0);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 }

@@ -73,3 +73,9 @@ export async function saveRecords(page: Page, records: Record<string, unknown>):
       window.localStorage.setItem(key, JSON.stringify(value));
   }, records);
 }
+
+/** Every write that must not act twice is tried with the backend honouring its Idempotency-Key and ignoring it. */
+export const KEY_MODES = [
+  { name: 'keys honoured', honoured: true },
+  { name: 'keys ignored', honoured: false },
+];

@@ -25,7 +25,11 @@ test('a saved signed-in user starts on the tables screen, and signing out return
   await expect(app.getByText('Mesas', { exact: true }).first()).toBeVisible();
   await expect(app.getByText(LOGIN_PROMPT)).toHaveCount(0);
 
-  await tap(app.getByRole('button', { name: 'Salir' }));
+  // The saved record carries no token, so the TPV refuses the map's reads: the same user is asked for the PIN
+  // over the map, and "Salir" there signs out.
+  const pad = app.getByRole('dialog', { name: 'Sesión caducada' });
+  await expect(pad.getByText('Camarero guardado', { exact: true })).toBeVisible();
+  await tap(pad.getByRole('button', { name: 'Salir' }));
   await expect(app.getByText(LOGIN_PROMPT)).toBeVisible();
   expect(await readSaved(app, SAVED_AUTH_KEY)).toEqual({
     isAuthenticated: false,

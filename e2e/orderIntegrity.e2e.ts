@@ -3,7 +3,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { addProduct, openCart, send } from './comandaFlows';
 import { toTables } from './faultSuite';
 import { INTEGRITY_ATTACHMENT, type IntegrityFigures } from './integrityFigures';
-import { test } from './fixtures';
+import { KEY_MODES, test } from './fixtures';
 import { expectRoute } from './flows';
 import { closeAlert, payCard } from './paymentFlows';
 import { tap } from './person';
@@ -422,11 +422,6 @@ const CASES: Case[] = [
       tables: [[1, 'occupied']],
     }),
   },
-];
-
-const KEY_MODES = [
-  { name: 'keys honoured', honoured: true },
-  { name: 'keys ignored', honoured: false },
 ];
 
 const ROWS = KEY_MODES.flatMap((mode) => CASES.map((scenario) => ({ mode, scenario })));

@@ -84,6 +84,9 @@ test('the token is never kept, sent in an address or logged during a whole shift
   await addProduct(page, 'Café solo');
   await openCart(page);
   await send(page, 'Comanda guardada en espera.');
+  // A line left unsent: the order is saved in the clear for a restart, and must carry nothing of the token.
+  await addProduct(page, 'Infusión');
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('waiter_draft'))).not.toBeNull();
   const token = firstToken(tokens);
   const beforeReload = tokens.length;
   await page.reload();
@@ -98,7 +101,7 @@ test('the token is never kept, sent in an address or logged during a whole shift
   expect(page.url()).not.toContain(token);
   expect(JSON.stringify(await sim.control.requests())).not.toContain(token);
   const kept = await browserStorageTexts(page);
-  expect(kept.length).toBeGreaterThan(0);
+  expect(kept).toContain('waiter_draft');
   expect(kept.filter((text) => text.includes(token))).toEqual([]);
 });
 

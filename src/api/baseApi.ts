@@ -2,6 +2,7 @@ import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { type ApiConfig, apiConfigOf, apiRoot } from '@/config/apiConfig';
 import type { AuthState } from '@/state/auth/authSlice';
+import { backendReached, backendUnreachable, sessionRefused } from '@/state/connection/connectionSlice';
 import type { SettingsState } from '@/state/settings/settingsSlice';
 
 import { describeTransportError, readResponseBody } from './responseBody';
@@ -61,8 +62,36 @@ function fetchQueryFor(config: ApiConfig): FetchQuery {
   return fetchQuery;
 }
 
+const UNREACHABLE = new Set<unknown>(['FETCH_ERROR', 'TIMEOUT_ERROR']);
+// The PIN check answers a wrong PIN with its own refusal; it never means a token ran out.
+const SIGN_IN_ENDPOINT = 'tpvLogin';
+
+type BaseApi = Parameters<FetchQuery>[1];
+
+/** Every answer tells the app whether the backend can be reached and whether it still takes the token. */
+function noteAnswer(api: BaseApi, status: unknown): void {
+  if (UNREACHABLE.has(status)) {
+    // A request the app called off itself says nothing about the backend.
+    if (!api.signal.aborted) api.dispatch(backendUnreachable());
+    return;
+  }
+  const { connection, auth } = api.getState() as HeaderSource & {
+    connection?: { reachable: boolean; sessionExpired: boolean };
+  };
+  if (connection && !connection.reachable) api.dispatch(backendReached());
+  if (
+    status === 401 &&
+    auth.isAuthenticated &&
+    api.endpoint !== SIGN_IN_ENDPOINT &&
+    !connection?.sessionExpired
+  ) {
+    api.dispatch(sessionRefused());
+  }
+}
+
 const backendQuery: FetchQuery = async (args, api, extraOptions) => {
   const result = await fetchQueryFor(apiConfigOf(api.extra))(args, api, extraOptions);
+  noteAnswer(api, result.error ? result.error.status : result.meta?.response?.status);
   return result.error ? { ...result, error: describeTransportError(result.error) } : result;
 };
 

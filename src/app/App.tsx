@@ -5,6 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
 
+import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
+import { SessionExpired } from '@/ui/session/SessionExpired';
+
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { START_BACKGROUND } from './PersistGate';
@@ -37,7 +40,9 @@ export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
     <StrictMode>
       <AppProviders store={store}>
         <StatusBar style="dark" />
+        <ConnectionBanner />
         <AppNavigator />
+        <SessionExpired />
       </AppProviders>
     </StrictMode>
   );

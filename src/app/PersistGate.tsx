@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from './hooks';
+import { installDraftPersistence } from './draftPersistence';
 import { bootstrap, installPersistence } from './persistence';
 
 export const START_BACKGROUND = '#0B3D2E';
@@ -19,7 +20,12 @@ export function PersistGate({ children }: { children: ReactNode }) {
       void restoring.current.finally(() => setReady(true));
     }
     // Installed right after the restore starts, before any of its reads can finish.
-    return installPersistence(store);
+    const unsubscribe = installPersistence(store);
+    const stopDraft = installDraftPersistence(store);
+    return () => {
+      unsubscribe();
+      stopDraft();
+    };
   }, [store]);
 
   if (!ready) {

@@ -3,6 +3,8 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { baseApi } from '@/api/baseApi';
 import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig';
 import { authReducer } from '@/state/auth/authSlice';
+import { connectionReducer } from '@/state/connection/connectionSlice';
+import { draftReducer } from '@/state/draft/draftSlice';
 import { ledgerReducer } from '@/state/ledger/ledgerSlice';
 import { posReducer } from '@/state/pos/slice';
 import { settingsReducer } from '@/state/settings/settingsSlice';
@@ -11,6 +13,8 @@ const rootReducer = combineReducers({
   auth: authReducer,
   settings: settingsReducer,
   pos: posReducer,
+  connection: connectionReducer,
+  draft: draftReducer,
   ledger: ledgerReducer,
   [baseApi.reducerPath]: baseApi.reducer,
 });

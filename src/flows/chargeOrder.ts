@@ -2,10 +2,17 @@ import { type PaymentFields, type PaymentMethod, ordersApi } from '@/api/ordersA
 import { cartItemsToApi } from '@/orders/apiLines';
 import { presentId } from '@/orders/ids';
 import { paymentDue } from '@/orders/paymentDue';
+import type { FractionPayment } from '@/orders/paymentFraction';
+import { orderCharged } from '@/state/draft/draftSlice';
 import { placementSettled, placementUncertain } from '@/state/ledger/ledgerSlice';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { selectUnsentCartLines, selectWholeOrderLines } from '@/state/pos/selectors';
-import { markWriteSettled, markWriteUnsettled, nextPaymentFraction } from '@/state/pos/slice';
+import {
+  addFractionPayments,
+  markWriteSettled,
+  markWriteUnsettled,
+  nextPaymentFraction,
+} from '@/state/pos/slice';
 import type { UnsettledWrite } from '@/state/pos/types';
 
 import { paymentFields, placeOrderBody } from './chargeRequests';
@@ -149,6 +156,19 @@ async function checkOut(charge: Charge, orderId: number): Promise<Step> {
   return 'done';
 }
 
+/** A part taken before the last one: kept, so that after a restart it is not asked for again. */
+function partTaken(
+  fractionId: number,
+  method: PaymentMethod,
+  cashText: string,
+  amount: number,
+): FractionPayment {
+  const fields = paymentFields(method, cashText, amount);
+  return fields.payment_method === 'cash'
+    ? { fractionId, method, amount, cashAmount: fields.cash_amount, changeAmount: fields.change_amount }
+    : { fractionId, method, amount };
+}
+
 /** "Cobrar": the current part of the bill; the last (or only) part charges the whole order in the backend. */
 export function chargeOrder({
   method,
@@ -165,6 +185,10 @@ export function chargeOrder({
     }
     const due = paymentDue(state.pos);
     if (!due.lastPart) {
+      const fraction = state.pos.paymentFractions[state.pos.currentFractionIdx];
+      dispatch(
+        addFractionPayments([partTaken(fraction?.id ?? due.partNumber, method, cashText, due.amountDue)]),
+      );
       dispatch(nextPaymentFraction());
       return { kind: 'partCharged' };
     }
@@ -182,6 +206,8 @@ export function chargeOrder({
       const orderId = presentId(getState().pos.activeOrderId);
       const step = orderId === null ? await place(charge) : await checkOut(charge, orderId);
       if (step !== 'done') return { kind: step };
+      // Before the keys go: a draft saved from here on would let a restart charge the order again.
+      dispatch(orderCharged(state.pos.activeTableId));
       keys.renew();
       return { kind: 'charged', tableLabel: state.pos.activeTableLabel };
     })().catch((error: unknown): ChargeResult => ({

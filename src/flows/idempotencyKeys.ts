@@ -9,6 +9,12 @@ export type IdempotencyKeys = {
   spend(request: KeyedRequest, carried: unknown): void;
   /** Once the part is charged, all its keys are spent. */
   renew(): void;
+  /** The keys held, to be saved with the order they belong to. */
+  entries(): [string, string][];
+  /** Takes back saved keys, so a request repeated after a restart carries its first key. */
+  restore(entries: readonly (readonly [string, string])[]): void;
+  /** Called after every change of the keys held; gives back a means to stop. */
+  subscribe(listener: () => void): () => void;
 };
 
 /**
@@ -17,18 +23,36 @@ export type IdempotencyKeys = {
  */
 export function idempotencyKeys(makeKey: () => string = newIdempotencyKey): IdempotencyKeys {
   let keys = new Map<string, string>();
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
   const slot = (request: KeyedRequest, carried: unknown) => `${request} ${JSON.stringify(carried)}`;
   return {
     keyFor(request, carried) {
-      const key = keys.get(slot(request, carried)) ?? makeKey();
+      const held = keys.get(slot(request, carried));
+      if (held !== undefined) return held;
+      const key = makeKey();
       keys.set(slot(request, carried), key);
+      changed();
       return key;
     },
     spend(request, carried) {
-      keys.delete(slot(request, carried));
+      if (keys.delete(slot(request, carried))) changed();
     },
     renew() {
+      const had = keys.size > 0;
       keys = new Map();
+      if (had) changed();
+    },
+    entries() {
+      return [...keys.entries()];
+    },
+    restore(entries) {
+      for (const [held, key] of entries) keys.set(held, key);
+      if (entries.length > 0) changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

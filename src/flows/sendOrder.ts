@@ -6,6 +6,7 @@ import { tableIdNumber } from '@/orders/ids';
 import { getItemsMissingFromOrder } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
 import { recordSentLines } from '@/state/pos/recordSentLines';
+import { holdOrderHolds } from '@/state/draft/draftSlice';
 import {
   loadHoldOrder,
   markWriteSettled,
@@ -47,6 +48,19 @@ const carried = (target: unknown, lines: readonly CartItem[]) => ({
   target,
   lines: lines.map((line) => `${line.uid}:${line.qty}`),
 });
+
+/** The hold order now holds these lines: until the cart changes, nothing of it is unsent. */
+function noteHeld(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  tableId: string | null,
+  holdOrderId: number | null | undefined,
+  cart: CartItem[],
+): void {
+  const { pos } = getState();
+  if (!holdOrderId || pos.activeTableId !== tableId || pos.autoHoldOrderId !== holdOrderId) return;
+  dispatch(holdOrderHolds({ tableId, holdOrderId, cart }));
+}
 
 const sendsInFlight = new Set<Promise<unknown>>();
 
@@ -147,6 +161,7 @@ async function deliver(
   const startedFor = getState().pos.orderInstance;
   // Answers apply to the order that asked, not to whichever order the device holds by then.
   const stillThisOrder = () => getState().pos.orderInstance === startedFor;
+  const tableId = getState().pos.activeTableId;
   const unsettled = (write: UnsettledWrite) => !unverified && getState().pos.unsettledWrites.includes(write);
 
   if (
@@ -171,6 +186,7 @@ async function deliver(
       throw error;
     });
     if (stillThisOrder()) dispatch(setHeldLines(plan.body.cart_items));
+    noteHeld(dispatch, getState, tableId, plan.holdOrderId, plan.body.cart_items);
     return { kind: 'held' };
   }
   const subject = carried(getState().pos.activeTableId, plan.body.cart_items);
@@ -192,6 +208,7 @@ async function deliver(
     dispatch(setAutoHoldOrderId(created.id ?? null));
     dispatch(setHeldLines(plan.body.cart_items));
   }
+  noteHeld(dispatch, getState, tableId, created.id, plan.body.cart_items);
   return { kind: 'held' };
 }
 

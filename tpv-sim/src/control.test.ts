@@ -86,6 +86,31 @@ describe('reset', () => {
   });
 });
 
+describe('revoking the tokens', () => {
+  let own: TestSim;
+  beforeAll(async () => {
+    own = await startTestSim();
+  });
+  afterAll(() => own.close());
+
+  it('refuses every token handed out with a 401, and takes the token of the next sign-in', async () => {
+    await own.control.revokeTokens();
+    const refused = await own.call<{ message: string }>('GET', '/categories');
+    const login = await own.call<{ token: string }>(
+      'POST',
+      '/tpv-users/login',
+      { user_id: 3, pin: '1111' },
+      {},
+    );
+    const fresh = await own.call('GET', '/categories', undefined, {
+      authorization: `Bearer ${login.body.token}`,
+    });
+
+    expect(refused).toMatchObject({ status: 401, body: { message: 'El token de acceso no es válido' } });
+    expect(fresh.status).toBe(200);
+  });
+});
+
 describe('till', () => {
   const session = () => sim.call<{ id: number | null }>('GET', '/tpv/sessions/current?branch_id=1');
 

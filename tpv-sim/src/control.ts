@@ -18,6 +18,8 @@ export type SimControl = {
   setTill(open: boolean): Promise<TillState>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Every token handed out so far is refused with a 401; a new sign-in gets one that works. */
+  revokeTokens(): Promise<void>;
   /** The API requests received, oldest first; Authorization values and PINs read as `REDACTED`. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -57,6 +59,7 @@ export function simControl(url: string): SimControl {
     setTill: (open) => call('POST', '/till', { open }),
     fault: (spec) => call('POST', '/faults', spec),
     clearFaults: () => call('DELETE', '/faults'),
+    revokeTokens: () => call('DELETE', '/tokens'),
     requests: () => call('GET', '/requests'),
     clearRequests: () => call('DELETE', '/requests'),
     state: () => call('GET', '/state'),

@@ -67,6 +67,12 @@ export function registerControlRoutes(app: FastifyInstance, control: FastifyInst
     return { success: true };
   });
 
+  // As when the backend ends every session: each token handed out is refused from now on.
+  control.delete('/tokens', async () => {
+    sim.tokens.clear();
+    return { success: true };
+  });
+
   control.get('/requests', async () => sim.log.list());
 
   control.delete('/requests', async () => {

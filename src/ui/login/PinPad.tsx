@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
-import { ScreenTitle } from '@/ui/components/ScreenTitle';
+import { DialogTitle, ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
@@ -23,12 +23,26 @@ type PinPadProps = {
   checking: boolean;
   onKey: (key: string) => void;
   onBack: () => void;
+  /** The corner chip: "Volver" to the users grid, or "Salir" where the pad stands over a signed-in screen. */
+  backLabel?: string;
+  /** Why the PIN is asked for, above the user's name; the pad then stands over the screens, not among them. */
+  notice?: string;
 };
 
-export function PinPad({ user, pin, errorText, checking, onKey, onBack }: PinPadProps) {
+export function PinPad({
+  user,
+  pin,
+  errorText,
+  checking,
+  onKey,
+  onBack,
+  backLabel = 'Volver',
+  notice,
+}: PinPadProps) {
   const theme = useTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
   const failed = errorText !== '';
+  const Title = notice ? DialogTitle : ScreenTitle;
   const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
   useKeyboardPin(onKey);
 
@@ -36,16 +50,17 @@ export function PinPad({ user, pin, errorText, checking, onKey, onBack }: PinPad
     <View style={styles.fill}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Volver"
+        accessibilityLabel={backLabel}
         onPress={onBack}
         style={[styles.back, themed.back]}
       >
         <Text style={[styles.backText, themed.accent]}>{'<'}</Text>
-        <Text style={[styles.backText, themed.accent]}>Volver</Text>
+        <Text style={[styles.backText, themed.accent]}>{backLabel}</Text>
       </Pressable>
       <View style={[styles.column, size === 'compact' && styles.compact]}>
+        {notice ? <Text style={[styles.notice, themed.name]}>{notice}</Text> : null}
         <ColorAvatar name={user.name} colorId={user.avatar_color} size={AVATAR_SIZE[size]} />
-        <ScreenTitle style={[styles.name, themed.name]}>{user.name}</ScreenTitle>
+        <Title style={[styles.name, themed.name]}>{user.name}</Title>
         <RoleBadge role={user.role} large />
         <PinDots filled={pin.length} failed={failed} checking={checking} />
         {/* One line that changes its words, so screen readers announce "PIN incorrecto" as it appears. */}
@@ -92,4 +107,5 @@ const styles = StyleSheet.create({
   compact: { gap: spacing.sm, paddingTop: touch.target + spacing.sm },
   name: { fontSize: font.xl, fontWeight: '800', textAlign: 'center' },
   hint: { fontSize: font.md, textAlign: 'center' },
+  notice: { fontSize: font.md, fontWeight: '700', textAlign: 'center' },
 });

@@ -157,6 +157,26 @@ describe('the map', () => {
     expect(screen.getByRole('button', { name: 'Todas' })).toBeTruthy();
     expect(screen.queryByText('Fallo')).toBeNull();
   });
+
+  it('keeps the last map readable and closed to presses under the error, until the next answer', async () => {
+    const backend = tablesBackend();
+    renderTables();
+    await screen.findByRole('button', { name: 'Mesa 1, Libre' });
+
+    backend.on('GET /tpv/areas', { drop: true });
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Error al cargar mesas')).toBeTruthy();
+    expect(screen.getByText(/^Última actualización \d\d:\d\d$/)).toBeTruthy();
+    expect(card('Mesa 1, Libre')).toBeDisabled();
+    await userEvent.press(card('Mesa 1, Libre'));
+    expect(screen.queryByText('Abrir mesa')).toBeNull();
+
+    backend.on('GET /tpv/areas', { body: AREAS });
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.queryByText('Error al cargar mesas')).toBeNull());
+    expect(screen.queryByText(/^Última actualización/)).toBeNull();
+    expect(card('Mesa 1, Libre')).toBeEnabled();
+  });
 });
 
 describe('polling', () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { secureSignOut } from '@/state/auth/secureAuth';
+import { signOutKeepingDraft } from '@/flows/signOut';
 import { Screen } from '@/ui/components/Screen';
 import { useTheme } from '@/ui/theme';
 
@@ -12,9 +12,11 @@ import { GuestDialog } from './GuestDialog';
 import { tablesOnHold } from './holdOrderLookup';
 import { tableCardModel } from './tableCard';
 import { TableGrid } from './TableGrid';
+import { LastKnownMap } from './LastKnownMap';
 import { ALL_AREAS, type AreaFilter, buildTableList, visibleTables } from './tableList';
 import { TablesHeader } from './TablesHeader';
 import { TillWarning } from './TillWarning';
+import { useDraftOffer } from './useDraftOffer';
 import { useOpenTable } from './useOpenTable';
 import { useTablesData } from './useTablesData';
 
@@ -41,7 +43,9 @@ export function TablesScreen() {
     usable: data.usable,
   });
 
-  const signOut = () => dispatch(secureSignOut());
+  useDraftOffer(data.fetchedSessionId);
+
+  const signOut = () => dispatch(signOutKeepingDraft());
 
   return (
     <Screen scroll={false}>
@@ -63,7 +67,21 @@ export function TablesScreen() {
             style={styles.centered}
           />
         ) : data.areasFailed ? (
-          <Text style={[styles.error, { color: theme.danger }]}>Error al cargar mesas</Text>
+          <>
+            <Text style={[styles.error, { color: theme.danger }]}>Error al cargar mesas</Text>
+            {data.areas && data.areasLoadedAt !== null ? (
+              <LastKnownMap loadedAt={data.areasLoadedAt}>
+                <TableGrid
+                  cards={cards}
+                  usable={false}
+                  theme={theme}
+                  refreshing={false}
+                  onRefresh={data.refresh}
+                  onPress={open.onTablePress}
+                />
+              </LastKnownMap>
+            ) : null}
+          </>
         ) : (
           <TableGrid
             cards={cards}

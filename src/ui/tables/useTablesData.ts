@@ -62,6 +62,8 @@ export function useTablesData() {
     branchId,
     areas: areasQuery.data,
     areasFailed: areasQuery.isError,
+    /** When the map last loaded; a failed poll keeps that map. */
+    areasLoadedAt: areasQuery.fulfilledTimeStamp ?? null,
     areasFetching: areasQuery.isFetching,
     holdOrders,
     fetchedSessionId,
