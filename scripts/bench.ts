@@ -31,16 +31,15 @@ async function main() {
   if (!executablePath)
     throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
   const webRoot = ensureWebBuild();
-  const bareRoot = ensureBareApp();
   const table = new FigureTable();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   const sections: Record<string, () => Promise<void>> = {
     size: async () => {
       const size = webJsSize(webRoot);
       table.single('web JS, gzip -9', bytes(size), `≤ ${bytes(WEB_JS_GOAL)}`, size <= WEB_JS_GOAL);
-      table.single('bare app web JS, gzip -9 (same libraries)', bytes(webJsSize(bareRoot)));
+      table.single('bare app web JS, gzip -9 (same libraries)', bytes(webJsSize(ensureBareApp())));
     },
-    start: () => benchStart(browser, webRoot, bareRoot, table),
+    start: () => benchStart(browser, webRoot, ensureBareApp(), table),
     map: () => benchTableMap(browser, webRoot, table),
     cart: () => benchCart(browser, webRoot, table),
   };

@@ -10,14 +10,14 @@ type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: numb
 const CATEGORIES = 'disabled-by-default-devtools.timeline,blink.user_timing';
 
 async function readStream(session: CDPSession, handle: string): Promise<string> {
-  const parts: string[] = [];
+  const parts: Buffer[] = [];
   for (;;) {
     const chunk = await session.send('IO.read', { handle, size: 1 << 20 });
-    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
+    parts.push(Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8'));
     if (chunk.eof) break;
   }
   await session.send('IO.close', { handle });
-  return parts.join('');
+  return Buffer.concat(parts).toString('utf8');
 }
 
 async function stopTracing(session: CDPSession): Promise<TraceEvent[]> {

@@ -44,6 +44,17 @@ export const PAGE_HARNESS_SCRIPT = `
       observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
     });
 
+  const LIMIT_MS = 15000;
+  const within = (promise, what) =>
+    new Promise((resolve, reject) => {
+      const timer = realSetTimeout(() => reject(new Error(what + ' within ' + LIMIT_MS / 1000 + ' s')), LIMIT_MS);
+      const settle = (done) => (value) => {
+        realClearTimeout(timer);
+        done(value);
+      };
+      promise.then(settle(resolve), settle(reject));
+    });
+
   let press = null;
   window.__bench = {
     firePoll(delay) {
@@ -65,7 +76,7 @@ export const PAGE_HARNESS_SCRIPT = `
     },
     // Idle: three idle periods in a row left (nearly) whole, then the end mark.
     idle() {
-      return new Promise((resolve) => {
+      const idled = new Promise((resolve) => {
         let quiet = 0;
         const check = (deadline) => {
           quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
@@ -75,6 +86,7 @@ export const PAGE_HARNESS_SCRIPT = `
         };
         requestAnimationFrame(() => realSetTimeout(() => requestIdleCallback(check), 0));
       });
+      return within(idled, 'the page did not fall idle');
     },
     armPress(selectors) {
       if (allDrawn(selectors)) throw new Error('already drawn before the press: ' + selectors.join(', '));
@@ -88,7 +100,7 @@ export const PAGE_HARNESS_SCRIPT = `
       });
     },
     pressResult() {
-      return press;
+      return within(press, 'the press did not draw its result');
     },
   };
 })();
