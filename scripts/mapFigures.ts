@@ -108,7 +108,7 @@ function growth(table: FigureTable, venues: Venue[]): void {
     Math.log(large.work[i].areasChanged.busy / small.work[i].areasChanged.busy) /
     Math.log(LARGEST / COUNTED_SIZE);
   table.perRate(
-    `  growth of that busy time, ${tablesText(COUNTED_SIZE)} → ${LARGEST.toLocaleString('en-US')} (log-log slope)`,
+    `  growth of that busy time, ${COUNTED_SIZE} → ${tablesText(LARGEST)} (log-log slope)`,
     [slope(0), slope(1)],
     ratio,
   );
