@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { addProduct, openCart, send } from './comandaFlows';
 import { expect, test } from './fixtures';
 import { expectRoute, signIn } from './flows';
+import { doubleTap, tap } from './person';
 import { openTable } from './tablesFlows';
 import type { LoggedRequest, SimControl } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
@@ -61,7 +62,7 @@ test('sends a new order as one hold order, marks the table and updates that hold
     ['Café solo', 1],
   ]);
 
-  await app.getByRole('button', { name: '← Mesas', exact: true }).click();
+  await tap(app.getByRole('button', { name: '← Mesas', exact: true }));
   await expect(app.getByRole('button', { name: 'Mesa 1, Ocupada, En espera', exact: true })).toBeVisible();
 
   await openTable(app, 'Mesa 1');
@@ -86,9 +87,9 @@ test('adds a line to an open backend order once, however often "Enviar" is press
   await toTable(app, 'Mesa 2');
   await addProduct(app, 'Café solo');
   await openCart(app);
-  await app.getByRole('button', { name: 'Enviar', exact: true }).dblclick();
+  await doubleTap(app.getByRole('button', { name: 'Enviar', exact: true }));
   await expect(app.getByRole('alert').getByText(ADDED, { exact: true })).toBeVisible();
-  await app.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await tap(app.getByRole('alert').getByRole('button', { name: 'OK' }));
 
   await openCart(app);
   await send(app, ADDED);
@@ -104,13 +105,13 @@ test('"Vaciar comanda" empties the order, and the next send makes a new hold ord
   const [seeded] = await holdOrdersOf(sim.control, 5);
   await toTable(app, 'Mesa Chimenea');
   await openCart(app);
-  await app.getByRole('button', { name: 'Vaciar comanda', exact: true }).click();
+  await tap(app.getByRole('button', { name: 'Vaciar comanda', exact: true }));
   const confirm = app.getByRole('alert');
   await expect(confirm.getByText('¿Quitar todos los productos?', { exact: true })).toBeVisible();
-  await confirm.getByRole('button', { name: 'Vaciar', exact: true }).click();
+  await tap(confirm.getByRole('button', { name: 'Vaciar', exact: true }));
   await expect(app.getByText('El carrito está vacío', { exact: true })).toBeVisible();
   await expect(app.getByRole('button', { name: 'Enviar', exact: true })).toBeDisabled();
-  await app.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await tap(app.getByRole('button', { name: 'Cerrar', exact: true }));
   await expect(app.getByRole('button', { name: 'Ver carrito', exact: true })).toHaveCount(0);
 
   await addProduct(app, 'Infusión');

@@ -5,29 +5,18 @@ import { ADMIN, sentSince, toTables } from './faultSuite';
 import { expect, test } from './fixtures';
 import { expectRoute } from './flows';
 import { closeAlert } from './paymentFlows';
+import { doubleTap, tap } from './person';
 import { openTable, tableCard } from './tablesFlows';
 import type { SimControl } from '../tpv-sim/src/control';
 
 // Long enough for the second tap to land while the first request is still on its way.
 const HELD_MS = 800;
 
-type Tap = (page: Page, control: Locator) => Promise<void>;
+type Tap = (control: Locator) => Promise<void>;
 
 const TAPS: [string, Tap][] = [
-  ['a double tap', (_page, control) => control.dblclick()],
-  [
-    'two quick taps',
-    async (page, control) => {
-      // Waits until the control has stopped moving (a sheet slides in), without pressing it.
-      await control.click({ trial: true });
-      const box = await control.boundingBox();
-      if (!box) throw new Error('the control is not on screen');
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.mouse.click(x, y);
-      await page.mouse.click(x, y);
-    },
-  ],
+  ['a double tap', (control) => doubleTap(control)],
+  ['two quick taps', (control) => doubleTap(control, { separate: true })],
 ];
 
 type Write = {
@@ -46,8 +35,8 @@ const WRITES: Write[] = [
     control: "the PIN's fourth digit",
     route: 'POST /tpv-users/login',
     setup: async (page) => {
-      await page.getByRole('button', { name: ADMIN.name, exact: true }).click();
-      for (const key of ADMIN.pin.slice(0, 3)) await digit(page, key).click();
+      await tap(page.getByRole('button', { name: ADMIN.name, exact: true }));
+      for (const key of ADMIN.pin.slice(0, 3)) await tap(digit(page, key));
     },
     button: (page) => digit(page, ADMIN.pin[3]),
     done: (page) => expectRoute(page, 'Mesas'),
@@ -57,7 +46,7 @@ const WRITES: Write[] = [
     route: 'PUT /tpv/tables/:id/status',
     setup: async (page) => {
       await toTables(page);
-      await tableCard(page, 'Mesa 1').click();
+      await tap(tableCard(page, 'Mesa 1'));
     },
     button: (page) => page.getByRole('button', { name: 'Abrir mesa' }),
     done: async (page) => {
@@ -88,7 +77,7 @@ const WRITES: Write[] = [
       await openTable(page, 'Mesa 1');
       await addProduct(page, 'Café solo');
       await openCart(page);
-      await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+      await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
     },
     button: (page) => page.getByRole('button', { name: /^Cobrar efectivo · / }),
     done: async (page, control) => {
@@ -101,14 +90,14 @@ const WRITES: Write[] = [
 ];
 
 for (const write of WRITES) {
-  for (const [tapName, tap] of TAPS) {
+  for (const [tapName, press] of TAPS) {
     test(`${tapName} on ${write.control} sends one request`, async ({ app, sim, consoleErrors }) => {
       await write.setup(app);
       await expect(write.button(app)).toBeEnabled();
       const logged = (await sim.control.requests()).length;
       await sim.control.fault({ route: write.route, count: 1, kind: 'delay', delayMs: HELD_MS });
 
-      await tap(app, write.button(app));
+      await press(write.button(app));
       await write.done(app, sim.control);
       expect(await sentSince(sim.control, write.route, logged)).toBe(1);
       expect(consoleErrors.filter((text) => !text.includes('favicon'))).toEqual([]);

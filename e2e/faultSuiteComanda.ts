@@ -13,6 +13,7 @@ import {
   toTables,
 } from './faultSuite';
 import { closeAlert } from './paymentFlows';
+import { tap } from './person';
 import { openTable } from './tablesFlows';
 
 const NO_PRODUCTS = 'No hay productos en esta categoría';
@@ -28,10 +29,10 @@ const orderControls = (page: Page) => [backToTables(page), chip(page, 'Todos')];
 async function addFirstProduct(page: Page): Promise<void> {
   const cards = page.getByRole('button', { name: /^Añadir / });
   if ((await cards.count()) === 0) return;
-  await cards.first().click();
+  await tap(cards.first());
   await openCart(page);
   await expect(page.getByText('Total', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Cerrar', exact: true }));
 }
 
 /** A read whose data was cached stays cached: a fresh start of the app reads the catalog again. */
@@ -74,7 +75,7 @@ const catalogShapes = (list: (products: unknown) => unknown) => [
 /** Once the fault is spent: the order screen again, showing a category's products. */
 async function carnesAgain({ page }: FaultContext): Promise<void> {
   await reopenAfterReload(page);
-  await chip(page, CARNES).click();
+  await tap(chip(page, CARNES));
   await expect(page.getByRole('button', { name: 'Añadir Hamburguesa clásica' })).toBeVisible();
 }
 
@@ -135,7 +136,7 @@ const categoryProducts: Scenario = {
     await toTables(page);
     await openTable(page, 'Mesa 1');
   },
-  act: async ({ page }) => chip(page, CARNES).click(),
+  act: async ({ page }) => tap(chip(page, CARNES)),
   shows: productsOrNone,
   controls: orderControls,
   unchanged: ordersUntouched,
@@ -158,7 +159,7 @@ async function sendAgain(page: Page, fault: Fault, message: string): Promise<voi
     await expect(sheetHeading(page)).toHaveCount(0);
     await openCart(page);
   }
-  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Enviar', exact: true }));
   await closeAlert(page, 'Enviado', message);
 }
 
@@ -197,7 +198,7 @@ function sendScenario({ table, message, ...rest }: SendCase): Scenario {
       await addProduct(page, COFFEE.name);
       await openCart(page);
     },
-    act: async ({ page }) => page.getByRole('button', { name: 'Enviar', exact: true }).click(),
+    act: async ({ page }) => tap(page.getByRole('button', { name: 'Enviar', exact: true })),
     shows: async ({ page }, fault) => {
       if (fault.form === 'shape') await closeAlert(page, 'Enviado', message);
       else await sendFailed(page, fault);

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { ADMIN, backendUntouched, mapControls, type Scenario, shapeFault, toTables } from './faultSuite';
 import { expectRoute } from './flows';
+import { tap } from './person';
 import { tableCard } from './tablesFlows';
 
 const PROMPT = 'Selecciona tu perfil para iniciar';
@@ -25,7 +26,7 @@ const usersList: Scenario = {
   unchanged: backendUntouched,
   retry: async ({ page }, fault) => {
     if (fault.form === 'shape') await page.reload();
-    else await page.getByRole('button', { name: 'Reintentar' }).click();
+    else await tap(page.getByRole('button', { name: 'Reintentar' }));
     await expect(userCard(page)).toBeVisible();
   },
   once: async ({ page }) => toTables(page),
@@ -76,11 +77,11 @@ const pinCheck: Scenario = {
   name: 'the PIN check',
   request: 'POST /tpv-users/login',
   setup: async ({ page }) => {
-    await userCard(page).click();
-    for (const key of ADMIN.pin.slice(0, 3)) await digit(page, key).click();
+    await tap(userCard(page));
+    for (const key of ADMIN.pin.slice(0, 3)) await tap(digit(page, key));
   },
   act: async ({ page }) => {
-    await digit(page, ADMIN.pin[3]).click();
+    await tap(digit(page, ADMIN.pin[3]));
   },
   shows: async ({ page }) => {
     await expect(page.getByText(/^(PIN incorrecto|Sin permiso de mesas\/POS)$/)).toBeVisible();
@@ -91,7 +92,7 @@ const pinCheck: Scenario = {
   unchanged: backendUntouched,
   retry: async ({ page }) => {
     await expect(page.getByLabel('PIN, 0 de 4 dígitos')).toBeVisible();
-    for (const key of ADMIN.pin) await digit(page, key).click();
+    for (const key of ADMIN.pin) await tap(digit(page, key));
     await expectRoute(page, 'Mesas');
   },
   once: async ({ page }) => {
@@ -123,7 +124,7 @@ const sessionLookUp: Scenario = {
   controls: mapControls,
   unchanged: backendUntouched,
   retry: async ({ page }) => {
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await tap(page.getByRole('button', { name: 'Refresh' }));
     await expect(page.getByText(TILL_WARNING)).toHaveCount(0);
     await expect(tableCard(page, 'Mesa 1')).toBeEnabled();
   },

@@ -13,6 +13,7 @@ import {
 } from './faultSuite';
 import { expectRoute } from './flows';
 import { closeAlert } from './paymentFlows';
+import { tap } from './person';
 import { openTable } from './tablesFlows';
 
 const CHARGE_FALLBACK = 'Revisa la caja del TPV e inténtalo de nuevo';
@@ -27,9 +28,9 @@ async function toPayment(page: Page, table: string): Promise<void> {
   await openTable(page, table);
   await addProduct(page, COFFEE.name);
   await openCart(page);
-  await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
   await expect(page.getByText('A cobrar', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Tarjeta', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Tarjeta', exact: true }));
 }
 
 /** The payment screen's text for a failed charge: the message, else the transport text, else its own. */
@@ -42,12 +43,12 @@ async function chargeFailed(page: Page, fault: Fault): Promise<void> {
 async function retryCharge(page: Page, fault: Fault, message: string): Promise<void> {
   if (fault.form === 'shape') return;
   if (fault.lostAnswer) {
-    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Volver', exact: true }));
     await openCart(page);
-    await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
-    await page.getByRole('button', { name: 'Tarjeta', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
+    await tap(page.getByRole('button', { name: 'Tarjeta', exact: true }));
   }
-  await payButton(page).click();
+  await tap(payButton(page));
   await charged(page, message);
 }
 
@@ -79,7 +80,7 @@ function chargeScenario({ table, ...rest }: ChargeCase): Scenario {
   return {
     ...rest,
     setup: async ({ page }) => toPayment(page, table),
-    act: async ({ page }) => payButton(page).click(),
+    act: async ({ page }) => tap(payButton(page)),
     shows: async ({ page }, fault) => {
       if (fault.form === 'shape') await charged(page, paid);
       else await chargeFailed(page, fault);
@@ -154,7 +155,7 @@ function finishing(name: string, request: string, table: string, tableId: number
     name,
     request,
     setup: async ({ page }) => toPayment(page, table),
-    act: async ({ page }) => payButton(page).click(),
+    act: async ({ page }) => tap(payButton(page)),
     shows: async ({ page }) => charged(page, `${label} pagado con tarjeta.`),
     controls: mapControls,
     unchanged: async (ctx) => {
@@ -163,7 +164,7 @@ function finishing(name: string, request: string, table: string, tableId: number
       await expect(ctx.page.getByRole('button', { name: 'Ver carrito' })).toHaveCount(0);
     },
     retry: async ({ page }) => {
-      await page.getByRole('button', { name: 'Refresh' }).click();
+      await tap(page.getByRole('button', { name: 'Refresh' }));
       await expect(page.getByRole('button', { name: new RegExp(`^${label}, `) })).toBeVisible();
     },
     once: async (ctx) => {

@@ -10,6 +10,7 @@ import {
   shapeFault,
   toTables,
 } from './faultSuite';
+import { tap } from './person';
 import { tableCard } from './tablesFlows';
 
 const HOLD_POLL_MS = 15_000;
@@ -18,11 +19,11 @@ const HOLD_POLL_MS = 15_000;
 async function openFirstTable(page: Page): Promise<void> {
   const cards = page.getByRole('button', { name: /^Mesa .*, / });
   if ((await cards.count()) === 0) return;
-  await cards.first().click();
+  await tap(cards.first());
   const cancel = page.getByRole('button', { name: 'Cancelar' });
   await expect(cancel.or(backToTables(page))).toBeVisible();
-  if (await cancel.isVisible()) await cancel.click();
-  else await backToTables(page).click();
+  if (await cancel.isVisible()) await tap(cancel);
+  else await tap(backToTables(page));
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 }
 
@@ -46,7 +47,7 @@ const areas: Scenario = {
   controls: mapControls,
   unchanged: backendUntouched,
   retry: async ({ page }) => {
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await tap(page.getByRole('button', { name: 'Refresh' }));
     await expect(tableCard(page, 'Mesa 1')).toBeVisible();
     await expect(page.getByText('Error al cargar mesas')).toHaveCount(0);
   },
@@ -103,9 +104,9 @@ const holdOrders: Scenario = {
     if (fault.form !== 'shape') {
       await expect(tableCard(page, 'Mesa Chimenea')).toHaveAccessibleName('Mesa Chimenea, Ocupada');
     }
-    await tableCard(page, 'Mesa Chimenea').click();
+    await tap(tableCard(page, 'Mesa Chimenea'));
     await expect(backToTables(page)).toBeVisible();
-    await backToTables(page).click();
+    await tap(backToTables(page));
   },
   controls: mapControls,
   unchanged: backendUntouched,
@@ -153,11 +154,11 @@ const openFreeTable: Scenario = {
   request: 'PUT /tpv/tables/:id/status',
   setup: async ({ page }) => {
     await toTables(page);
-    await tableCard(page, 'Mesa 1').click();
+    await tap(tableCard(page, 'Mesa 1'));
     await expect(page.getByText('Comensales — 1')).toBeVisible();
   },
   act: async ({ page }) => {
-    await page.getByRole('button', { name: 'Abrir mesa' }).click();
+    await tap(page.getByRole('button', { name: 'Abrir mesa' }));
   },
   // Ignored: the table is opened in the app all the same.
   shows: async ({ page }) => {
@@ -170,9 +171,9 @@ const openFreeTable: Scenario = {
     await backendUntouched(ctx);
   },
   retry: async ({ page }) => {
-    await backToTables(page).click();
-    await tableCard(page, 'Mesa 1').click();
-    await page.getByRole('button', { name: 'Abrir mesa' }).click();
+    await tap(backToTables(page));
+    await tap(tableCard(page, 'Mesa 1'));
+    await tap(page.getByRole('button', { name: 'Abrir mesa' }));
     await expect(page.getByText('Mesa 1', { exact: true })).toBeVisible();
   },
   once: async (ctx) => {

@@ -49,6 +49,7 @@ export async function readSaved(page: Page, key: string): Promise<unknown> {
 
 export async function saveRecords(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      window.localStorage.setItem(key, JSON.stringify(value));
   }, records);
 }

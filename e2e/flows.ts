@@ -1,10 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
+import { tap } from './person';
+
 // Signs in through the login screen as a person would: pick the card, type the PIN.
 export async function signIn(page: Page, userName: string, pin: string): Promise<void> {
-  await page.getByRole('button', { name: userName }).first().click();
+  await tap(page.getByRole('button', { name: userName }).first());
   for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
+    await tap(page.getByRole('button', { name: digit, exact: true }));
   }
 }
 

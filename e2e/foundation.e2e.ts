@@ -1,4 +1,5 @@
 import { expect, readSaved, SAVED_AUTH_KEY, saveRecords, test } from './fixtures';
+import { tap } from './person';
 
 const LOGIN_PROMPT = 'Selecciona tu perfil para iniciar';
 
@@ -24,7 +25,7 @@ test('a saved signed-in user starts on the tables screen, and signing out return
   await expect(app.getByText('Mesas', { exact: true }).first()).toBeVisible();
   await expect(app.getByText(LOGIN_PROMPT)).toHaveCount(0);
 
-  await app.getByRole('button', { name: 'Salir' }).click();
+  await tap(app.getByRole('button', { name: 'Salir' }));
   await expect(app.getByText(LOGIN_PROMPT)).toBeVisible();
   expect(await readSaved(app, SAVED_AUTH_KEY)).toEqual({
     isAuthenticated: false,

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { addProduct, openCart, send } from './comandaFlows';
 import { signIn } from './flows';
 import { closeAlert, payCard, payCash, splitInto } from './paymentFlows';
+import { tap, typeInto } from './person';
 import { openTable, tableCard } from './tablesFlows';
 import type { Page } from '@playwright/test';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
@@ -12,13 +13,13 @@ const lucia = staff('Lucía Fernández');
 const ana = staff('Ana Torres');
 
 async function addFrom(page: Page, category: string, product: string, times = 1) {
-  await page.getByRole('button', { name: category, exact: true }).click();
+  await tap(page.getByRole('button', { name: category, exact: true }));
   await addProduct(page, product, times);
 }
 
 async function toPayment(page: Page) {
   await openCart(page);
-  await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
   await expect(page.getByText('A cobrar', { exact: true })).toBeVisible();
 }
 
@@ -43,7 +44,7 @@ test('a full shift: two tables served to payment, a split bill, a table taken ov
   await addFrom(app, 'Bebidas › Cervezas', 'Caña', 2);
   await openCart(app);
   await send(app, 'Comanda guardada en espera.');
-  await app.getByRole('button', { name: '← Mesas' }).click();
+  await tap(app.getByRole('button', { name: '← Mesas' }));
   await expect(tableCard(app, 'Mesa 1')).toContainText('En espera');
 
   // Mesa Ventana: opened for 3, split in 3 and charged part by part, one part by card.
@@ -53,7 +54,7 @@ test('a full shift: two tables served to payment, a split bill, a table taken ov
   await addFrom(app, 'Bebidas › Vinos', 'Tinto de verano');
   await toPayment(app);
   await splitInto(app, 3);
-  await app.getByLabel('Entrega el cliente').fill('10');
+  await typeInto(app.getByLabel('Entrega el cliente'), '10');
   await expect(app.getByText(`Cambio: ${eur('4,00')}`)).toBeVisible();
   await payCash(app);
   await closeAlert(app, 'Fracción cobrada', 'Continúa con la siguiente parte.');
@@ -69,7 +70,7 @@ test('a full shift: two tables served to payment, a split bill, a table taken ov
   await addFrom(app, 'Cafés', 'Café solo');
   await toPayment(app);
   await expect(app.getByLabel(`A cobrar: ${eur('30,80')}`)).toBeVisible();
-  await app.getByLabel('Entrega el cliente').fill('50');
+  await typeInto(app.getByLabel('Entrega el cliente'), '50');
   await expect(app.getByText(`Cambio: ${eur('19,20')}`)).toBeVisible();
   await payCash(app);
   await chargedAndBack(app, 'Mesa 1 pagado con efectivo.');
@@ -79,8 +80,8 @@ test('a full shift: two tables served to payment, a split bill, a table taken ov
   await addFrom(app, 'Bebidas › Refrescos', 'Coca-Cola');
   await openCart(app);
   await send(app, 'Productos añadidos al pedido.');
-  await app.getByRole('button', { name: '← Mesas' }).click();
-  await app.getByRole('button', { name: 'Salir' }).click();
+  await tap(app.getByRole('button', { name: '← Mesas' }));
+  await tap(app.getByRole('button', { name: 'Salir' }));
 
   // Another waiter charges Mesa 2 by card.
   await signIn(app, ana.name, ana.pin);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, readSaved, SAVED_AUTH_KEY, SAVED_SETTINGS_KEY, test } from './fixtures';
 import { expectRoute, signIn } from './flows';
-import type { SimControl } from '../tpv-sim/src/control';
+import { doubleTap, tap } from './person';
+import { REDACTED, type SimControl } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
 const LOGIN_PROMPT = 'Selecciona tu perfil para iniciar';
@@ -29,11 +30,11 @@ test('a wrong PIN shows "PIN incorrecto" and empties the dots 400 ms later', asy
   const start = new Date('2025-03-01T12:00:00Z');
   await page.clock.install({ time: start });
   await page.goto(sim.url);
-  await page.getByRole('button', { name: admin.name }).click();
-  for (const digit of '999') await digitKey(page, digit).click();
+  await tap(page.getByRole('button', { name: admin.name }));
+  for (const digit of '999') await tap(digitKey(page, digit));
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
 
-  await digitKey(page, '9').click();
+  await tap(digitKey(page, '9'));
   await expect(page.getByText('PIN incorrecto')).toBeVisible();
   await expect(dots(page, 4)).toBeVisible();
   await page.clock.runFor(399);
@@ -80,22 +81,22 @@ test('a failed users list shows the error, and "Reintentar" recovers once the fa
   await expect(page.getByText('Error al cargar usuarios')).toBeVisible();
   await expect(page.getByRole('button', { name: admin.name })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await tap(page.getByRole('button', { name: 'Reintentar' }));
   await expect(page.getByRole('button', { name: admin.name })).toBeVisible();
   await expect(page.getByText('Error al cargar usuarios')).toHaveCount(0);
 });
 
 test('a double tap on the fourth digit sends one PIN check', async ({ app, sim }) => {
   await sim.control.fault({ route: 'POST /tpv-users/login', count: 1, kind: 'delay', delayMs: 800 });
-  await app.getByRole('button', { name: admin.name }).click();
-  for (const digit of admin.pin.slice(0, 3)) await digitKey(app, digit).click();
-  await digitKey(app, admin.pin[3]).dblclick();
+  await tap(app.getByRole('button', { name: admin.name }));
+  for (const digit of admin.pin.slice(0, 3)) await tap(digitKey(app, digit));
+  await doubleTap(digitKey(app, admin.pin[3]));
   // Still in flight: these presses must not start a second check either.
-  await digitKey(app, 'DEL').click();
-  await digitKey(app, '0').click();
+  await tap(digitKey(app, 'DEL'));
+  await tap(digitKey(app, '0'));
 
   await expectRoute(app, 'Mesas');
   const checks = await loginRequests(sim.control);
   expect(checks).toHaveLength(1);
-  expect(checks[0]).toMatchObject({ body: { user_id: 1, pin: admin.pin } });
+  expect(checks[0]).toMatchObject({ body: { user_id: 1, pin: REDACTED } });
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectRoute, signIn } from './flows';
 import { closeAlert, payCard, payCash, splitInto } from './paymentFlows';
+import { tap, typeInto } from './person';
 import type { LoggedRequest, SimControl } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
@@ -11,19 +12,19 @@ const admin = DEMO_STAFF.find((member) => member.role === 'admin') ?? DEMO_STAFF
 
 async function signInAndOpen(page: Page, card: RegExp, guests?: boolean): Promise<void> {
   await signIn(page, admin.name, admin.pin);
-  await page.getByRole('button', { name: card }).click();
-  if (guests) await page.getByRole('button', { name: 'Abrir mesa' }).click();
+  await tap(page.getByRole('button', { name: card }));
+  if (guests) await tap(page.getByRole('button', { name: 'Abrir mesa' }));
   await expect(page.getByRole('button', { name: '← Mesas' })).toBeVisible();
 }
 
 async function addProducts(page: Page, names: string[], category?: string): Promise<void> {
-  if (category) await page.getByRole('button', { name: category, exact: true }).click();
-  for (const name of names) await page.getByRole('button', { name: `Añadir ${name}` }).click();
+  if (category) await tap(page.getByRole('button', { name: category, exact: true }));
+  for (const name of names) await tap(page.getByRole('button', { name: `Añadir ${name}` }));
 }
 
 async function goPay(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ver carrito' }).click();
-  await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Ver carrito' }));
+  await tap(page.getByRole('button', { name: 'Cobrar', exact: true }));
   await expect(page.getByText('A cobrar')).toBeVisible();
 }
 
@@ -49,7 +50,7 @@ test('cash 20 for 12,50 shows and sends a change of 7,50, then frees the table',
   await goPay(app);
   await expect(app.getByLabel(`A cobrar: ${eur('12,50')}`)).toBeVisible();
 
-  await app.getByLabel('Entrega el cliente').fill('20');
+  await typeInto(app.getByLabel('Entrega el cliente'), '20');
   await expect(app.getByText(`Cambio: ${eur('7,50')}`)).toBeVisible();
   await payCash(app);
   await closeAlert(app, 'Cobrado', 'Mesa 1 pagado con efectivo.');

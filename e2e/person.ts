@@ -1,227 +1,298 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import {
+  type Axis,
+  type Box,
+  FRAME_FALLBACK_MS,
+  type Grip,
+  mainList,
+  sameBox,
+  type Scroller,
+  type Sight,
+  settled,
+  sleep,
+  TIMEOUT_MS,
+} from './personSight';
 
 // Every press of the browser tests goes through here, so a control only counts as usable when a person could
 // reach it: it is brought into the window with real wheel or touch scroll gestures (never by script), and the
-// press lands at its centre only when nothing covers it there.
+// press lands at its centre when nothing covers it there (a backdrop as large as the window, where it shows).
 
-type Box = { x: number; y: number; width: number; height: number };
-type Axis = 'x' | 'y';
+export type { Box };
 
-const MAX_GESTURES = 80;
-const EDGE_MARGIN = 2;
+type Point = { x: number; y: number };
 
-const right = (box: Box) => box.x + box.width;
-const bottom = (box: Box) => box.y + box.height;
+/** How long a control may stay out of reach (a screen still to slide in) before the helper gives up on it. */
+const PATIENCE_MS = 1_500;
+/** A long list draws only the rows near the window: a control not drawn by then is looked for by swiping. */
+const DRAW_GRACE_MS = 1_000;
+const POLL_MS = 50;
+/** Sub-pixel layout: a box this close to the edge of its view counts as inside it. */
+const EDGE_TOLERANCE = 1;
+/** How far past the edge a gesture brings the control, so it sits clear of the edge. */
+const CLEARANCE = 16;
+/** The share of a list's visible length that one swipe covers. */
+const SWIPE_SHARE = 0.8;
+const MAX_IDLE_GESTURES = 3;
+const MAX_GESTURES = 60;
 
-function intersect(a: Box, b: Box): Box {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  return {
-    x,
-    y,
-    width: Math.max(0, Math.min(right(a), right(b)) - x),
-    height: Math.max(0, Math.min(bottom(a), bottom(b)) - y),
-  };
-}
+/** Holding the finger still this long before lifting it leaves no fling: the list stops where the finger did. */
+const TOUCH_HOLD_MS = 100;
+const TOUCH_MOVES = 3;
 
-const sameBox = (a: Box, b: Box) =>
-  Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && a.width === b.width && a.height === b.height;
+const touchPages = new WeakMap<Page, Promise<boolean>>();
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-}
-
-/** The target's box once it stops moving (a screen sliding in, a sheet rising). */
-async function settledBox(target: Locator): Promise<Box> {
-  await expect(target).toBeVisible();
-  let last: Box | null = null;
-  for (let i = 0; i < 100; i += 1) {
-    const box = await target.boundingBox();
-    if (box && last && sameBox(box, last)) return box;
-    last = box;
-    await nextFrame(target.page());
+function hasTouch(page: Page): Promise<boolean> {
+  let known = touchPages.get(page);
+  if (!known) {
+    known = page.evaluate(() => navigator.maxTouchPoints > 0);
+    known.catch(() => touchPages.delete(page));
+    touchPages.set(page, known);
   }
-  throw new Error(`${target} never stopped moving`);
+  return known;
 }
 
-function viewportBox(page: Page): Box {
-  const size = page.viewportSize();
-  if (!size) throw new Error('the page has no viewport size');
-  return { x: 0, y: 0, width: size.width, height: size.height };
+function cdpSession(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
 }
 
-/** The visible rectangle of the nearest ancestor that scrolls along `axis`, or null when none does. */
-async function scrollArea(target: Locator, axis: Axis): Promise<Box | null> {
-  return target.evaluate((element, along) => {
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      const overflow = along === 'y' ? style.overflowY : style.overflowX;
-      const overflows =
-        along === 'y' ? node.scrollHeight > node.clientHeight + 1 : node.scrollWidth > node.clientWidth + 1;
-      if (overflows && /(auto|scroll)/.test(overflow)) {
-        const rect = node.getBoundingClientRect();
-        return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-      }
-    }
-    return null;
-  }, axis);
+/**
+ * One scroll gesture on a grip, moving the content by `distance` px along `axis` (positive reveals what lies
+ * below or to the right): a finger drag on a touch page, a turn of the wheel otherwise.
+ */
+async function scrollGesture(page: Page, axis: Axis, grip: Grip, distance: number): Promise<void> {
+  const length = grip.to - grip.from;
+  const travel = Math.sign(distance) * Math.min(Math.abs(distance), length);
+  const middle = (grip.from + grip.to) / 2;
+  const point = (along: number) => ({
+    x: Math.round(axis === 'x' ? along : grip.cross),
+    y: Math.round(axis === 'y' ? along : grip.cross),
+  });
+  if (!(await hasTouch(page))) {
+    const at = point(middle);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(axis === 'x' ? travel : 0, axis === 'y' ? travel : 0);
+    return;
+  }
+  // The content follows the finger, so the finger moves against the distance.
+  const session = await cdpSession(page);
+  const from = middle + travel / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', along: number | null) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: along === null ? [] : [point(along)] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= TOUCH_MOVES; i += 1) await touch('touchMove', from - (travel * i) / TOUCH_MOVES);
+  await sleep(TOUCH_HOLD_MS);
+  await touch('touchMove', from - travel);
+  await touch('touchEnd', null);
 }
+
+/** A click, or a tap on a touch page, at a point of the window. */
+async function pressAt(page: Page, x: number, y: number, clickCount = 1): Promise<void> {
+  if (await hasTouch(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y, { clickCount });
+}
+
+const bottom = (box: Box) => box.y + box.height;
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const start = (box: Box, axis: Axis) => (axis === 'y' ? box.y : box.x);
+const size = (box: Box, axis: Axis) => (axis === 'y' ? box.height : box.width);
 
 /** How far (px, signed) the box lies outside `view` along `axis`; 0 when it is inside. */
 function offset(box: Box, view: Box, axis: Axis): number {
-  const start = axis === 'y' ? box.y : box.x;
-  const size = axis === 'y' ? box.height : box.width;
-  const viewStart = (axis === 'y' ? view.y : view.x) + EDGE_MARGIN;
-  const viewEnd = (axis === 'y' ? bottom(view) : right(view)) - EDGE_MARGIN;
-  if (size > viewEnd - viewStart) {
-    const centre = start + size / 2;
+  const boxStart = start(box, axis);
+  const boxSize = size(box, axis);
+  const viewStart = start(view, axis) - EDGE_TOLERANCE;
+  const viewEnd = start(view, axis) + size(view, axis) + EDGE_TOLERANCE;
+  if (boxSize > viewEnd - viewStart) {
+    const centre = boxStart + boxSize / 2;
     if (centre < viewStart) return centre - viewStart;
     if (centre > viewEnd) return centre - viewEnd;
     return 0;
   }
-  if (start < viewStart) return start - viewStart;
-  if (start + size > viewEnd) return start + size - viewEnd;
+  if (boxStart < viewStart) return boxStart - viewStart;
+  if (boxStart + boxSize > viewEnd) return boxStart + boxSize - viewEnd;
   return 0;
 }
 
-async function hasTouch(page: Page): Promise<boolean> {
-  return page.evaluate(() => navigator.maxTouchPoints > 0);
+const WHERE: Record<Axis, [string, string]> = { y: ['above', 'below'], x: ['left of', 'right of'] };
+
+type Step =
+  | { kind: 'ready'; box: Box; point: Point }
+  | { kind: 'scroll'; axis: Axis; grip: Grip; distance: number }
+  | { kind: 'wait'; why: string; patient: boolean };
+
+/** A gesture on the first of the scrollers that can still move `distance` along `axis`, if one can. */
+function scrollStep(scrollers: Scroller[], axis: Axis, distance: number): Step | null {
+  const scroller = scrollers.find((candidate) => (distance > 0 ? candidate.ahead : candidate.back) >= 1);
+  if (!scroller?.grip) return null;
+  const reach = (scroller.grip.to - scroller.grip.from) * SWIPE_SHARE;
+  const move = Math.sign(distance) * Math.min(Math.abs(distance) + CLEARANCE, reach);
+  return { kind: 'scroll', axis, grip: scroller.grip, distance: move };
 }
 
-/** One scroll gesture over `area` moving the content by `distance` px along `axis` (positive reveals what lies below or to the right). */
-async function scrollGesture(page: Page, area: Box, axis: Axis, distance: number): Promise<void> {
-  const x = Math.round(area.x + area.width / 2);
-  const y = Math.round(area.y + area.height / 2);
-  if (await hasTouch(page)) {
-    // A finger drag: the content follows the finger, so it moves against the distance. Holding still before
-    // lifting leaves no fling, so the list stops where the finger did.
-    const session = await page.context().newCDPSession(page);
-    const steps = 10;
-    const along = (i: number) => ({
-      x: axis === 'x' ? x + distance / 2 - (distance * i) / steps : x,
-      y: axis === 'y' ? y + distance / 2 - (distance * i) / steps : y,
-    });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [along(0)] });
-    for (let i = 1; i <= steps; i += 1) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [along(i)] });
-    }
-    await page.waitForTimeout(120);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [along(steps)] });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.wheel(axis === 'x' ? distance : 0, axis === 'y' ? distance : 0);
+/** What a person does next to press the target they see so. */
+function nextStep(sight: Sight, needEnabled: boolean): Step {
+  const { box, view, scrollers, cover } = sight;
+  if (!box) return { kind: 'wait', why: 'is not visible', patient: true };
+  // Nothing under an open modal can be scrolled or pressed until it goes.
+  if (cover?.modal) return { kind: 'wait', why: `lies behind the open ${cover.name}`, patient: true };
+  for (const axis of ['y', 'x'] as const) {
+    const missing = offset(box, view, axis);
+    if (missing === 0) continue;
+    const step = scrollStep(scrollers[axis], axis, missing);
+    if (step) return step;
+    const side = WHERE[axis][missing > 0 ? 1 : 0];
+    const around =
+      scrollers[axis].length === 0
+        ? 'nothing around it scrolls'
+        : 'the lists around it cannot scroll further that way';
+    return {
+      kind: 'wait',
+      why: `cannot be reached: it lies ${Math.round(Math.abs(missing))} px ${side} the visible area and ${around}`,
+      patient: false,
+    };
   }
-  await nextFrame(page);
-}
-
-async function coveredAtCentre(target: Locator, box: Box): Promise<boolean> {
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  return target.evaluate((element, at) => {
-    const top = document.elementFromPoint(at.x, at.y);
-    return !top || !(top === element || element.contains(top));
-  }, point);
-}
-
-/** The visible rectangle and scroll offset of the page's largest vertically scrolling area. */
-async function largestScrollArea(page: Page): Promise<(Box & { scrolled: number }) | null> {
-  return page.evaluate(() => {
-    let best: (Box & { scrolled: number }) | null = null;
-    for (const node of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      if (
-        node.scrollHeight <= node.clientHeight + 1 ||
-        !/(auto|scroll)/.test(getComputedStyle(node).overflowY)
-      )
-        continue;
-      const rect = node.getBoundingClientRect();
-      if (!best || rect.width * rect.height > best.width * best.height) {
-        best = { x: rect.x, y: rect.y, width: rect.width, height: rect.height, scrolled: node.scrollTop };
-      }
+  if (cover) {
+    // An overlay smaller than the list (a floating bar): the list moves the target out from under it.
+    if (cover.box.height < view.height / 2) {
+      const coverBelow = cover.box.y + cover.box.height / 2 > view.y + view.height / 2;
+      const distance = coverBelow ? bottom(box) - cover.box.y : -(bottom(cover.box) - box.y);
+      const step = scrollStep(scrollers.y, 'y', distance);
+      if (step) return step;
     }
-    return best;
-  });
+    // A control as large as the window (the backdrop of a sheet) is tapped where it shows, around the sheet.
+    if (sight.openPoint && box.width >= view.width && box.height >= view.height) {
+      return { kind: 'ready', box, point: sight.openPoint };
+    }
+    const spansView = cover.box.width >= view.width && cover.box.height >= view.height;
+    return { kind: 'wait', why: `is covered at its centre by ${cover.name}`, patient: spansView };
+  }
+  if (needEnabled && sight.disabled) return { kind: 'wait', why: 'stays disabled', patient: true };
+  return { kind: 'ready', box, point: centreOf(box) };
 }
 
 /**
- * A long list draws only the rows near the window: swipes the page's main list down, as a person looking for a
- * row does, until the target is drawn; fails at the end of the list.
+ * A long list draws only the rows near the window: while the target is not drawn, the page's main list is
+ * swiped on, down to its end and then back up, as a person looking for a row does.
  */
-async function swipeUntilDrawn(target: Locator): Promise<void> {
+async function untilDrawn(target: Locator): Promise<void> {
+  if ((await target.count()) > 0) return;
+  const drawn = await target
+    .first()
+    .waitFor({ state: 'attached', timeout: DRAW_GRACE_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (drawn) return;
   const page = target.page();
-  for (let gesture = 0; (await target.count()) === 0; gesture += 1) {
-    const area = await largestScrollArea(page);
-    if (!area) throw new Error(`${target} is not on the screen and nothing scrolls to bring it`);
-    if (gesture > MAX_GESTURES) throw new Error(`${target} was not drawn after ${MAX_GESTURES} swipes`);
-    const view = intersect(area, viewportBox(page));
-    await scrollGesture(page, view, 'y', view.height * 0.7);
-    const after = await largestScrollArea(page);
-    if ((await target.count()) === 0 && after && after.scrolled === area.scrolled) {
-      throw new Error(`${target} is not in the list: its end was reached`);
+  let direction = 1;
+  let lastSwipe = Date.now();
+  while ((await target.count()) === 0) {
+    if (Date.now() - lastSwipe > TIMEOUT_MS) {
+      throw new Error(`${target} is not on the screen, and swiping its list does not bring it`);
     }
+    const list = direction === 0 ? null : await mainList(page);
+    if (list?.grip && direction > 0 && list.ahead < 1) direction = -1;
+    if (list?.grip && direction < 0 && list.back < 1) direction = 0;
+    if (!list?.grip || direction === 0) {
+      await sleep(POLL_MS);
+      continue;
+    }
+    await scrollGesture(page, 'y', list.grip, direction * (list.grip.to - list.grip.from) * SWIPE_SHARE);
+    lastSwipe = Date.now();
+  }
+}
+
+async function bringIntoReach(target: Locator, needEnabled: boolean): Promise<{ box: Box; point: Point }> {
+  const page = target.page();
+  await untilDrawn(target);
+  let waiting: { why: string; since: number; box: Box | null } | null = null;
+  let idleGestures = 0;
+  let sight = await settled(target);
+  let gestures = 0;
+  for (;;) {
+    const step = nextStep(sight, needEnabled);
+    if (step.kind === 'ready') return step;
+    if (step.kind === 'scroll') {
+      waiting = null;
+      gestures += 1;
+      if (gestures > MAX_GESTURES)
+        throw new Error(`${target} was not reached after ${MAX_GESTURES} scroll gestures`);
+      await scrollGesture(page, step.axis, step.grip, step.distance);
+      const after = await settled(target);
+      idleGestures = sameBox(after.box, sight.box) ? idleGestures + 1 : 0;
+      if (idleGestures >= MAX_IDLE_GESTURES) {
+        throw new Error(`${target} cannot be reached: scrolling its list does not move it`);
+      }
+      sight = after;
+      continue;
+    }
+    const now = Date.now();
+    if (!waiting || waiting.why !== step.why || !sameBox(waiting.box, sight.box)) {
+      waiting = { why: step.why, since: now, box: sight.box };
+    }
+    if (now - waiting.since > (step.patient ? TIMEOUT_MS : PATIENCE_MS)) {
+      throw new Error(`${target} ${step.why}`);
+    }
+    await sleep(POLL_MS);
+    sight = await settled(target);
   }
 }
 
 /** Brings the target inside the window with scroll gestures and returns its box; fails when no gesture can. */
 export async function reach(target: Locator): Promise<Box> {
-  const page = target.page();
-  await target
-    .first()
-    .waitFor({ state: 'attached', timeout: 2_000 })
-    .catch(() => swipeUntilDrawn(target));
-  for (let gesture = 0; gesture <= MAX_GESTURES; gesture += 1) {
-    const box = await settledBox(target);
-    const window = viewportBox(page);
-    let moved = false;
-    for (const axis of ['y', 'x'] as const) {
-      const area = await scrollArea(target, axis);
-      const view = area ? intersect(area, window) : window;
-      const missing = offset(box, view, axis);
-      if (missing === 0) continue;
-      if (!area || view.width === 0 || view.height === 0) {
-        throw new Error(
-          `${target} cannot be reached: it lies ${Math.round(missing)} px outside the window along ${axis} and nothing around it scrolls`,
-        );
-      }
-      const reachable = (axis === 'y' ? view.height : view.width) * 0.7;
-      await scrollGesture(
-        page,
-        view,
-        axis,
-        Math.sign(missing) * Math.min(Math.max(Math.abs(missing) + 24, 48), reachable),
-      );
-      const after = await settledBox(target);
-      if (sameBox(after, box)) {
-        throw new Error(
-          `${target} cannot be reached: it lies ${Math.round(missing)} px outside the visible area along ${axis} and scrolling does not move it`,
-        );
-      }
-      moved = true;
-      break;
-    }
-    if (!moved) return box;
-  }
-  throw new Error(`${target} was not reached after ${MAX_GESTURES} scroll gestures`);
+  return (await bringIntoReach(target, false)).box;
 }
 
-/** Presses the target as a person does: reached by scrolling, then tapped (or clicked) at its centre. */
-export async function tap(target: Locator): Promise<void> {
+/**
+ * Presses the target as a person does: reached by scrolling, once it is enabled and nothing covers it, tapped
+ * (or clicked) at its centre. `evenIfDisabled` presses a disabled control all the same.
+ */
+export async function tap(target: Locator, options: { evenIfDisabled?: boolean } = {}): Promise<void> {
+  const { x, y } = (await bringIntoReach(target, !options.evenIfDisabled)).point;
+  await pressAt(target.page(), x, y);
+}
+
+/**
+ * Presses the target twice in a row as fast as a finger can, reaching it once: a double click (or two taps),
+ * or with `separate` two single clicks.
+ */
+export async function doubleTap(target: Locator, options: { separate?: boolean } = {}): Promise<void> {
   const page = target.page();
-  const box = await reach(target);
-  if (await coveredAtCentre(target, box))
-    throw new Error(`${target} is covered by another element at its centre`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (await hasTouch(page)) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  const { x, y } = (await bringIntoReach(target, true)).point;
+  if (options.separate || (await hasTouch(page))) {
+    await pressAt(page, x, y);
+    await pressAt(page, x, y);
+  } else {
+    await pressAt(page, x, y, 2);
+  }
+}
+
+/** Lets the page run the tasks already queued (a field selecting its text on focus does so in one). */
+async function queuedTasksRun(page: Page): Promise<void> {
+  const ran = page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  ran.catch(() => undefined);
+  // The page's timers stand still while its clock is paused.
+  await Promise.race([ran, sleep(FRAME_FALLBACK_MS)]);
 }
 
 /** Taps a text field and types into it, replacing what it held. */
 export async function typeInto(target: Locator, text: string): Promise<void> {
   await tap(target);
   const page = target.page();
+  const deadline = Date.now() + PATIENCE_MS;
+  while (!(await target.evaluate((element) => element === document.activeElement))) {
+    if (Date.now() > deadline) throw new Error(`${target} did not take the focus when tapped`);
+    await sleep(POLL_MS);
+  }
+  await queuedTasksRun(page);
   await page.keyboard.press('ControlOrMeta+A');
   if (text === '') await page.keyboard.press('Backspace');
   else await page.keyboard.type(text);

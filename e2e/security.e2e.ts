@@ -4,17 +4,22 @@ import { addProduct, openCart, send } from './comandaFlows';
 import { toTables } from './faultSuite';
 import { expect, test } from './fixtures';
 import { openTable } from './tablesFlows';
-import type { SimControl } from '../tpv-sim/src/control';
 
 const OTHER_HOST = 'https://fotos.example.net';
 
-/** The bearer token the app sent, read from the simulator's log. */
-async function sentToken(control: SimControl): Promise<string> {
-  const bearer = (await control.requests())
-    .map((entry) => entry.headers.authorization)
-    .find((value): value is string => typeof value === 'string' && value.startsWith('Bearer '));
-  expect(bearer, 'a request with the token').toBeDefined();
-  return (bearer ?? '').slice('Bearer '.length);
+/** The bearer tokens the page sends, as they leave the browser (the simulator's log keeps none). */
+function sentTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('request', (request) => {
+    const bearer = request.headers().authorization;
+    if (bearer?.startsWith('Bearer ')) tokens.push(bearer.slice('Bearer '.length));
+  });
+  return tokens;
+}
+
+function firstToken(tokens: readonly string[]): string {
+  expect(tokens[0], 'a request with the token').toBeDefined();
+  return tokens[0] ?? '';
 }
 
 /** Every text the page keeps: local and session storage, cookies, and IndexedDB values, decoded. */
@@ -71,6 +76,7 @@ test('the token is never kept, sent in an address or logged during a whole shift
   page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
   const addresses: string[] = [];
   page.on('request', (request) => addresses.push(request.url()));
+  const tokens = sentTokens(page);
 
   await page.goto(sim.url);
   await toTables(page);
@@ -78,26 +84,19 @@ test('the token is never kept, sent in an address or logged during a whole shift
   await addProduct(page, 'Café solo');
   await openCart(page);
   await send(page, 'Comanda guardada en espera.');
-  const token = await sentToken(sim.control);
-  const beforeReload = (await sim.control.requests()).length;
+  const token = firstToken(tokens);
+  const beforeReload = tokens.length;
   await page.reload();
   await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
   // The encrypted copy is what restores the session: the first requests after the reload carry it.
-  await expect
-    .poll(async () =>
-      (await sim.control.requests())
-        .slice(beforeReload)
-        .some((entry) => entry.headers.authorization === `Bearer ${token}`),
-    )
-    .toBe(true);
+  await expect.poll(() => tokens.slice(beforeReload).includes(token)).toBe(true);
 
   expect(token.length).toBeGreaterThan(8);
   expect(messages).toEqual([]);
   expect(addresses.length).toBeGreaterThan(0);
   expect(addresses.filter((address) => address.includes(token))).toEqual([]);
   expect(page.url()).not.toContain(token);
-  const logged = await sim.control.requests();
-  expect(logged.filter((entry) => entry.path.includes(token))).toEqual([]);
+  expect(JSON.stringify(await sim.control.requests())).not.toContain(token);
   const kept = await browserStorageTexts(page);
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((text) => text.includes(token))).toEqual([]);
@@ -114,6 +113,7 @@ test('product pictures, on the backend and on other hosts, are loaded without th
   );
   await page.route(`${OTHER_HOST}/**`, (route) => route.fulfill({ contentType: 'image/png', body: picture }));
   const pictures: Request[] = [];
+  const tokens = sentTokens(page);
   page.on('request', (request) => {
     if (request.resourceType() === 'image') pictures.push(request);
   });
@@ -137,7 +137,7 @@ test('product pictures, on the backend and on other hosts, are loaded without th
   await expect(page.getByRole('img', { name: 'Foto de Café solo' }).first()).toBeVisible();
   await expect(page.getByRole('img', { name: 'Foto de Café con leche' }).first()).toBeVisible();
 
-  const token = await sentToken(sim.control);
+  const token = firstToken(tokens);
   const hosts = new Set(pictures.map((request) => new URL(request.url()).origin));
   expect(hosts).toEqual(new Set([OTHER_HOST, new URL(sim.url).origin]));
   for (const request of pictures) {

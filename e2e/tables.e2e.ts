@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectRoute, signIn } from './flows';
+import { tap } from './person';
 import { openTable, tableCard } from './tablesFlows';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
@@ -45,7 +46,7 @@ test('the map shows the areas, statuses, the open order total and the hold mark'
   await expect(tableCard(app, 'Mesa 8')).toHaveCount(0);
   await expect(tableCard(app, 'Mesa 1')).toHaveCSS('border-color', 'rgb(22, 163, 74)');
 
-  await app.getByRole('button', { name: 'Barra', exact: true }).click();
+  await tap(app.getByRole('button', { name: 'Barra', exact: true }));
   await expect(tableCard(app, 'Mesa B1')).toBeVisible();
   await expect(tableCard(app, 'Mesa 1')).toHaveCount(0);
   expect(consoleErrors.filter((text) => !text.includes('favicon'))).toEqual([]);
@@ -56,10 +57,10 @@ test('opening a free table for 3 guests sets it occupied and shows the order scr
   sim,
 }) => {
   await toTheMap(app);
-  await tableCard(app, 'Mesa 1').click();
+  await tap(tableCard(app, 'Mesa 1'));
   await expect(app.getByText('Comensales — 1')).toBeVisible();
   await expect(app.getByLabel('Comensales', { exact: true })).toHaveValue('4');
-  await app.getByRole('button', { name: 'Cancelar' }).click();
+  await tap(app.getByRole('button', { name: 'Cancelar' }));
   await expect(app.getByText('Comensales — 1')).toHaveCount(0);
 
   await openTable(app, 'Mesa 1', 3);
@@ -76,7 +77,7 @@ test('opening the table with an open order continues it with its lines and guest
   await expect(app.getByRole('heading', { name: 'Mesa 2' })).toBeVisible();
   await expect(app.getByText('4 comensales')).toBeVisible();
   await expect(app.getByText('3 líneas')).toBeVisible();
-  await app.getByRole('button', { name: 'Ver carrito' }).click();
+  await tap(app.getByRole('button', { name: 'Ver carrito' }));
   for (const name of ['Hamburguesa clásica', 'Caña', 'Patatas bravas']) {
     await expect(app.getByRole('button', { name: `Eliminar ${name}`, exact: true })).toBeVisible();
   }
@@ -95,10 +96,10 @@ test('with the till closed and no stored session the map warns and the cards do 
   const card = tableCard(app, 'Mesa 1');
   await expect(card).toBeDisabled();
   await expect(card).toHaveCSS('opacity', '0.45');
-  await card.click({ force: true });
-  await tableCard(app, 'Mesa 2').click({ force: true });
+  await tap(card, { evenIfDisabled: true });
+  await tap(tableCard(app, 'Mesa 2'), { evenIfDisabled: true });
   // The tab answers only after the presses before it were handled.
-  await app.getByRole('button', { name: 'Terraza', exact: true }).click();
+  await tap(app.getByRole('button', { name: 'Terraza', exact: true }));
   await expect(tableCard(app, 'Mesa T1')).toBeVisible();
   await expect(app.getByText('Comensales — 1')).toHaveCount(0);
   await expect(app.getByRole('button', { name: '← Mesas' })).toHaveCount(0);

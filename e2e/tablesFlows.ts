@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { tap, typeInto } from './person';
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The card of a table on the map, by its label ("Mesa 1", "Mesa Ventana"), whatever its status. */
@@ -12,13 +14,13 @@ export function tableCard(page: Page, label: string) {
  * `guests` is typed when given, else the offered count is kept.
  */
 export async function openTable(page: Page, label: string, guests?: number): Promise<void> {
-  await tableCard(page, label).click();
+  await tap(tableCard(page, label));
   const guestField = page.getByLabel('Comensales', { exact: true });
   const backToTables = page.getByRole('button', { name: '← Mesas' });
   await expect(guestField.or(backToTables)).toBeVisible();
   if (await guestField.isVisible()) {
-    if (guests !== undefined) await guestField.fill(String(guests));
-    await page.getByRole('button', { name: 'Abrir mesa' }).click();
+    if (guests !== undefined) await typeInto(guestField, String(guests));
+    await tap(page.getByRole('button', { name: 'Abrir mesa' }));
   }
   await expect(backToTables).toBeVisible();
 }

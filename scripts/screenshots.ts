@@ -7,9 +7,14 @@ import { DEMO_STAFF } from '../tpv-sim/src/seed';
 import { startSimulator } from '../tpv-sim/src/server';
 import { ensureWebBuild } from './webBuild';
 
-// Pictures of every screen and state worth seeing, at a phone viewport, in both palettes.
+// Pictures of every screen and state worth seeing, at a phone viewport, in both palettes; and of the screens
+// that change most with the window, on a small phone and a tablet.
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const MODES = ['light', 'dark'] as const;
+const SIZES = [
+  { name: 'small', viewport: { width: 360, height: 640 } },
+  { name: 'tablet', viewport: { width: 1280, height: 800 } },
+] as const;
 const waiter = DEMO_STAFF.find((member) => member.role === 'waiter' && !member.note) ?? DEMO_STAFF[0];
 
 async function settle(page: Page) {
@@ -17,9 +22,12 @@ async function settle(page: Page) {
   await page.waitForTimeout(400);
 }
 
+/** Writes the picture only when it differs from the one there, so an unchanged screen leaves no change behind. */
 async function shoot(page: Page, mode: string, name: string) {
   await settle(page);
-  await page.screenshot({ path: path.join(OUT, `${mode}-${name}.png`) });
+  const file = path.join(OUT, `${mode}-${name}.png`);
+  const picture = await page.screenshot();
+  if (!fs.existsSync(file) || !picture.equals(fs.readFileSync(file))) fs.writeFileSync(file, picture);
 }
 
 async function tour(browser: Browser, url: string, mode: (typeof MODES)[number]) {
@@ -41,15 +49,24 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
   await shoot(page, mode, '02-pin-error');
 
   for (const digit of waiter.pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: /^Mesa / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Mesa / })
+    .first()
+    .waitFor();
   await shoot(page, mode, '03-tables');
 
-  await page.getByRole('button', { name: /, Libre/ }).first().click();
+  await page
+    .getByRole('button', { name: /, Libre/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Abrir mesa' }).waitFor();
   await shoot(page, mode, '04-guests');
 
   await page.getByRole('button', { name: 'Abrir mesa' }).click();
-  await page.getByRole('button', { name: /^Añadir / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Añadir / })
+    .first()
+    .waitFor();
   await shoot(page, mode, '05-catalog');
 
   const products = page.getByRole('button', { name: /^Añadir / });
@@ -70,9 +87,41 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
   await context.close();
 }
 
+async function sizedTour(browser: Browser, url: string, size: (typeof SIZES)[number]) {
+  const context = await browser.newContext({ viewport: size.viewport, hasTouch: true, locale: 'es-ES' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: waiter.name }).first().click();
+  for (const digit of waiter.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Mesa / })
+    .first()
+    .waitFor();
+  await shoot(page, 'light', `${size.name}-03-tables`);
+
+  await page
+    .getByRole('button', { name: /, Libre/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Abrir mesa' }).click();
+  const products = page.getByRole('button', { name: /^Añadir / });
+  await products.nth(0).click();
+  await products.nth(1).click();
+  await products.nth(1).click();
+  await page.getByRole('button', { name: 'Ver carrito' }).waitFor();
+  await shoot(page, 'light', `${size.name}-05-order`);
+
+  await page.getByRole('button', { name: 'Ver carrito' }).click();
+  await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+  await page.getByLabel('Entrega el cliente').fill('50');
+  await shoot(page, 'light', `${size.name}-07-payment-cash`);
+  await context.close();
+}
+
 async function main() {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
   fs.mkdirSync(OUT, { recursive: true });
   const webRoot = ensureWebBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -81,6 +130,14 @@ async function main() {
       const sim = await startSimulator({ port: 0, webRoot });
       try {
         await tour(browser, sim.url, mode);
+      } finally {
+        await sim.close();
+      }
+    }
+    for (const size of SIZES) {
+      const sim = await startSimulator({ port: 0, webRoot });
+      try {
+        await sizedTour(browser, sim.url, size);
       } finally {
         await sim.close();
       }

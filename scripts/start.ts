@@ -13,7 +13,7 @@ async function main() {
   console.log('\nCtrl-C para parar.');
 
   const stop = () => {
-    sim.close().finally(() => process.exit(0));
+    void sim.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

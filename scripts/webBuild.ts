@@ -3,10 +3,26 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withPagePolicy } from './pagePolicy';
+
 const root = path.resolve(__dirname, '..');
 export const WEB_ROOT = path.join(root, 'dist');
 const HASH_FILE = path.join(WEB_ROOT, '.source-hash');
-const SOURCES = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json', 'tsconfig.json'];
+// The build's own settings count too: changing them rebuilds.
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'scripts/pagePolicy.ts',
+  'app.json',
+  'index.ts',
+  'package-lock.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'babel',
+  'metro.config.js',
+  'scripts/webBuild.ts',
+];
 
 function listFiles(entry: string): string[] {
   const full = path.join(root, entry);
@@ -63,8 +79,20 @@ function buildIfStale(log: (line: string) => void): string {
     execSync('npx expo export --platform web --output-dir dist', {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      // Tree shaking drops the unused parts of the libraries (the schema library is written for it).
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
     });
+    const page = path.join(WEB_ROOT, 'index.html');
+    fs.writeFileSync(
+      page,
+      withPagePolicy(fs.readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_API_BASE_URL),
+    );
     fs.writeFileSync(HASH_FILE, hash);
   }
   return WEB_ROOT;

@@ -1,7 +1,7 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
-import { isRecord } from './wire';
+import { isRecord } from '@/orders/lenient';
 
 /**
  * HTTP form: `status` is the response status and `data` the decoded body.

@@ -1,12 +1,14 @@
+import { string, type InferOutput } from 'valibot';
+
+import { namedFieldsOrEmpty, optionalField, read } from '@/orders/lenient';
+
 import { baseApi } from './baseApi';
-import { wireRecord } from './wire';
 
-export type AppConfig = { restaurant_name?: string };
+const appConfigSchema = namedFieldsOrEmpty({ restaurant_name: optionalField(string()) });
 
-export function toAppConfig(body: unknown): AppConfig {
-  const name = wireRecord(body).restaurant_name;
-  return typeof name === 'string' ? { restaurant_name: name } : {};
-}
+export type AppConfig = InferOutput<typeof appConfigSchema>;
+
+export const toAppConfig = (body: unknown): AppConfig => read(appConfigSchema, body);
 
 export const appConfigApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

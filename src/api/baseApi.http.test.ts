@@ -1,20 +1,21 @@
 import { signIn } from '@/state/auth/authSlice';
 
 import { apiErrorMessage } from './apiError';
-import { startSimulatorApi, type SimulatorApi, type StoreSetup } from './testing/simulatorApi';
+import { appConfigApi } from './appConfigApi';
+import { holdOrdersApi } from './holdOrdersApi';
+import { tpvSessionsApi } from './tpvSessionsApi';
+import { setUpSimulatorApi, type StoreSetup } from './testing/simulatorApi';
 
-let api: SimulatorApi;
-
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
+const api = setUpSimulatorApi();
 
 async function lastRequest() {
-  const log = await api.sim.requests();
-  return log[log.length - 1];
+  const request = (await api.sim.requests()).at(-1);
+  if (!request) throw new Error('No request reached the simulator');
+  return request;
+}
+
+function lastSentHeaders() {
+  return api.sentHeaders().at(-1) ?? {};
 }
 
 describe('request addresses', () => {
@@ -32,16 +33,12 @@ describe('request addresses', () => {
 
   async function readConfig() {
     const store = api.makeStore();
-    await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
-    );
+    await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
   }
 
   async function readAreas(arg: { branch_id?: number | null } | undefined) {
     const store = await api.signedInStore();
-    await store.dispatch(
-      api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate(arg, { subscribe: false }),
-    );
+    await store.dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate(arg, { subscribe: false }));
   }
 });
 
@@ -72,10 +69,8 @@ describe('request headers', () => {
     ['that it accepts JSON, so errors come back as JSON', {}, { accept: 'application/json' }],
   ])('sends %s', async (_case, setup, expected) => {
     const store = api.makeStore(setup);
-    await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
-    );
-    const { headers } = await lastRequest();
+    await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
+    const headers = lastSentHeaders();
     for (const [name, value] of Object.entries(expected))
       expect([name, headers[name]]).toEqual([name, value]);
   });
@@ -83,10 +78,8 @@ describe('request headers', () => {
   it('takes the headers from the state at the moment of sending', async () => {
     const store = api.makeStore();
     store.dispatch(signIn({ userName: 'Ana', role: 'waiter', token: 'fresh' }));
-    await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
-    );
-    expect((await lastRequest()).headers.authorization).toBe('Bearer fresh');
+    await store.dispatch(appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }));
+    expect(lastSentHeaders().authorization).toBe('Bearer fresh');
   });
 });
 
@@ -95,7 +88,7 @@ describe('request bodies', () => {
     const store = await api.signedInStore();
     await store
       .dispatch(
-        api.holdOrdersApi.holdOrdersApi.endpoints.createHoldOrder.initiate({
+        holdOrdersApi.endpoints.createHoldOrder.initiate({
           branch_id: 1,
           tpv_session_id: undefined,
           identifier: 'Mesa',
@@ -109,8 +102,8 @@ describe('request bodies', () => {
       )
       .unwrap();
     const request = await lastRequest();
-    expect(request.headers['content-type']).toMatch(/^application\/json/);
-    expect(request.body).toStrictEqual({
+    expect(request?.headers['content-type']).toMatch(/^application\/json/);
+    expect(request?.body).toStrictEqual({
       branch_id: 1,
       identifier: 'Mesa',
       table_id: null,
@@ -127,7 +120,7 @@ describe('errors', () => {
   const getConfig = async () => {
     const store = api.makeStore();
     const result = await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
+      appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
     );
     return result.error;
   };
@@ -148,10 +141,7 @@ describe('errors', () => {
   it('gives the HTTP form for a real refusal of the backend', async () => {
     const store = api.makeStore();
     const result = await store.dispatch(
-      api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate(
-        { branch_id: 1 },
-        { subscribe: false },
-      ),
+      tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }, { subscribe: false }),
     );
     expect(result.error).toMatchObject({ status: 401, data: { message: expect.any(String) } });
   });
@@ -176,11 +166,11 @@ describe('errors', () => {
 
   it('keeps the last data of a read whose next request fails', async () => {
     const store = api.makeStore();
-    const subscription = store.dispatch(api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate());
+    const subscription = store.dispatch(appConfigApi.endpoints.getAppConfig.initiate());
     await subscription;
     await api.sim.fault({ route: 'GET /config', count: 1, kind: 'status', status: 500 });
     await subscription.refetch();
-    const entry = api.appConfigApi.appConfigApi.endpoints.getAppConfig.select()(store.getState());
+    const entry = appConfigApi.endpoints.getAppConfig.select()(store.getState());
     expect(entry).toMatchObject({ isError: true, data: { restaurant_name: expect.any(String) } });
     subscription.unsubscribe();
   });

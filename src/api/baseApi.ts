@@ -1,14 +1,10 @@
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
-import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/app/config';
+import { type ApiConfig, apiConfigOf, apiRoot } from '@/config/apiConfig';
 import type { AuthState } from '@/state/auth/authSlice';
 import type { SettingsState } from '@/state/settings/settingsSlice';
 
 import { describeTransportError, readResponseBody } from './responseBody';
-
-export { API_BASE_URL };
-
-export const API_ROOT = `${API_BASE_URL}/api/v1`;
 
 export const TAG_TYPES = [
   'TpvOrders',
@@ -34,25 +30,38 @@ export function requestHeaders({ auth, settings }: HeaderSource): Record<string,
   return headers;
 }
 
-const fetchQuery = fetchBaseQuery({
-  baseUrl: API_ROOT,
-  timeout: REQUEST_TIMEOUT_MS,
-  responseHandler: readResponseBody,
-  prepareHeaders: (headers, { getState }) => {
-    for (const [name, value] of Object.entries(requestHeaders(getState() as HeaderSource))) {
-      headers.set(name, value);
-    }
-    // Set by hand: with a body reader of our own the client no longer asks for JSON, and the
-    // backend answers errors in JSON only to a client that accepts it.
-    headers.set('Accept', 'application/json');
-    return headers;
-  },
-});
+function makeFetchQuery(config: ApiConfig) {
+  return fetchBaseQuery({
+    baseUrl: apiRoot(config),
+    timeout: config.requestTimeoutMs,
+    responseHandler: readResponseBody,
+    prepareHeaders: (headers, { getState }) => {
+      for (const [name, value] of Object.entries(requestHeaders(getState() as HeaderSource))) {
+        headers.set(name, value);
+      }
+      // Set by hand: with a body reader of our own the client no longer asks for JSON, and the
+      // backend answers errors in JSON only to a client that accepts it.
+      headers.set('Accept', 'application/json');
+      return headers;
+    },
+  });
+}
 
-type FetchQuery = typeof fetchQuery;
+type FetchQuery = ReturnType<typeof makeFetchQuery>;
 
-const backendQuery: FetchQuery = async (...args: Parameters<FetchQuery>) => {
-  const result = await fetchQuery(...args);
+const fetchQueries = new WeakMap<ApiConfig, FetchQuery>();
+
+function fetchQueryFor(config: ApiConfig): FetchQuery {
+  let fetchQuery = fetchQueries.get(config);
+  if (!fetchQuery) {
+    fetchQuery = makeFetchQuery(config);
+    fetchQueries.set(config, fetchQuery);
+  }
+  return fetchQuery;
+}
+
+const backendQuery: FetchQuery = async (args, api, extraOptions) => {
+  const result = await fetchQueryFor(apiConfigOf(api.extra))(args, api, extraOptions);
   return result.error ? { ...result, error: describeTransportError(result.error) } : result;
 };
 

@@ -1,19 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { useGetCategoriesQuery } from './categoriesApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
-
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-afterEach(() => api.cleanUp());
+const api = setUpSimulatorApi();
 
 describe('getCategories', () => {
   it('asks for "/categories" and reads the categories in the backend order', async () => {
     const store = await api.signedInStore();
-    const { result } = renderHook(() => api.categoriesApi.useGetCategoriesQuery(), {
+    const { result } = renderHook(() => useGetCategoriesQuery(), {
       wrapper: api.wrapperFor(store),
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));

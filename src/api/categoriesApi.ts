@@ -1,33 +1,35 @@
-import { baseApi } from './baseApi';
-import { readFields, wireNumber, wireRecordList, wireText, withIds, type WireRecord } from './wire';
+import { lazy, optional, string, type GenericSchema } from 'valibot';
 
+import { fieldOr, listOf, optionalField, read, record, wireNumber } from '@/orders/lenient';
+
+import { baseApi } from './baseApi';
+
+// Written out, not derived: a schema cannot infer the type of a record that holds its own kind.
 export type Category = {
   id: number;
   name: string;
   /** 0 hides the category from the tabs. */
-  status: number;
+  status?: number;
   /** The backend's own spelling. */
   childes?: Category[];
 };
 
-function readCategory(category: WireRecord): Category {
-  const copy = readFields(category, { id: wireNumber, status: wireNumber });
-  return {
-    ...copy,
-    name: wireText(category.name) ?? '',
-    childes: readCategories(category.childes),
-  } as Category;
-}
+// A category without a usable id cannot be asked for, so it is not shown either.
+const categoriesSchema: GenericSchema<unknown, Category[]> = listOf(
+  record({
+    id: wireNumber,
+    name: fieldOr(string(), ''),
+    status: optionalField(wireNumber),
+    childes: optional(
+      lazy(() => categoriesSchema),
+      [],
+    ),
+  }),
+);
 
-function readCategories(list: unknown): Category[] {
-  return withIds(wireRecordList(list).map(readCategory));
-}
+export const toCategories = (body: unknown): Category[] => read(categoriesSchema, body);
 
-export function toCategories(body: unknown): Category[] {
-  return readCategories(body);
-}
-
-const categoriesEndpoints = baseApi.injectEndpoints({
+export const categoriesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getCategories: build.query<Category[], void>({
       query: () => '/categories',
@@ -36,4 +38,4 @@ const categoriesEndpoints = baseApi.injectEndpoints({
   }),
 });
 
-export const { useGetCategoriesQuery } = categoriesEndpoints;
+export const { useGetCategoriesQuery } = categoriesApi;

@@ -1,20 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { CartItem } from '@/state/pos/types';
+import type { AppStore } from '@/app/store';
+import type { CartItem } from '@/orders/cartLine';
 
-import type { HoldOrderBody } from './holdOrdersApi';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { type HoldOrderBody, holdOrdersApi } from './holdOrdersApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-const endpoints = () => api.holdOrdersApi.holdOrdersApi.endpoints;
+const endpoints = () => holdOrdersApi.endpoints;
 
 const line: CartItem = {
   uid: '27_1700000000000',
@@ -50,7 +44,7 @@ describe('hold-order writes', () => {
     const store = await api.signedInStore();
     const created = await store.dispatch(endpoints().createHoldOrder.initiate(body)).unwrap();
     const [request] = await api.requestsTo('POST', '/tpv/hold-orders');
-    expect(request.body).toStrictEqual(body);
+    expect(request?.body).toStrictEqual(body);
     expect(created.id).toEqual(expect.any(Number));
   });
 
@@ -61,8 +55,8 @@ describe('hold-order writes', () => {
       .dispatch(endpoints().updateHoldOrder.initiate({ ...body, id: id ?? 0, guest_count: 3 }))
       .unwrap();
     const [request] = await api.requestsTo('PUT', '/tpv/hold-orders/');
-    expect(request.path).toBe(`/api/v1/tpv/hold-orders/${id}`);
-    expect(request.body).toStrictEqual({ ...body, guest_count: 3 });
+    expect(request?.path).toBe(`/api/v1/tpv/hold-orders/${id}`);
+    expect(request?.body).toStrictEqual({ ...body, guest_count: 3 });
   });
 
   it.each([
@@ -74,18 +68,16 @@ describe('hold-order writes', () => {
     await store.dispatch(endpoints()[name].initiate(301)).unwrap();
     const log = await api.requestsTo(method, '/tpv/hold-orders/301');
     expect(log.map((request) => request.path)).toEqual([`/api/v1/tpv/hold-orders/301${suffix}`]);
-    expect(log[0].headers['content-type']).toBeUndefined();
-    expect(log[0].headers['content-length'] ?? '0').toBe('0');
+    expect(log[0]?.headers['content-type']).toBeUndefined();
+    expect(log[0]?.headers['content-length'] ?? '0').toBe('0');
   });
 });
 
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
-
 describe('the hold-order list', () => {
-  const listed = (store: Store) =>
+  const listed = (store: AppStore) =>
     endpoints().getHoldOrders.select({ branch_id: 1 })(store.getState()).data?.data ?? [];
 
-  it.each<[string, (store: Store) => Promise<unknown>, number]>([
+  it.each<[string, (store: AppStore) => Promise<unknown>, number]>([
     [
       'a created hold order',
       (store) => store.dispatch(endpoints().createHoldOrder.initiate(body)).unwrap(),

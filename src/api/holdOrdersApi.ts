@@ -1,9 +1,11 @@
-import type { CartItem, HoldOrder } from '@/state/pos/types';
+import type { InferOutput } from 'valibot';
+
+import type { CartItem } from '@/orders/cartLine';
+import { type HoldOrder, holdOrderListSchema, holdOrderSchema } from '@/orders/holdOrder';
+import { read, recordOrEmpty } from '@/orders/lenient';
 
 import { baseApi } from './baseApi';
 import { type BranchQuery, type Idempotent, idempotentPost, pathId, queryParams } from './request';
-import { readCartLine } from './cartLineJson';
-import { orNull, readFields, wireNumber, wireRecord, wireRecordList, wireText } from './wire';
 
 export type HoldOrderBody = {
   branch_id: number;
@@ -23,36 +25,14 @@ export type UpdateHoldOrderRequest = HoldOrderBody & { id: number };
 /** A create retried after a lost answer carries the first key, so the table gets one hold order. */
 export type CreateHoldOrderArg = HoldOrderBody & Idempotent;
 
-export type HoldOrdersResponse = { data: HoldOrder[] };
+const holdOrdersResponseSchema = recordOrEmpty({ data: holdOrderListSchema });
 
-// Fields of the wrong type are left out: loading the hold order then gives them their defaults.
-const HOLD_ORDER_FIELDS = {
-  id: wireNumber,
-  branch_id: wireNumber,
-  tpv_session_id: wireNumber,
-  identifier: wireText,
-  table_id: orNull(wireNumber),
-  table_label: orNull(wireText),
-  guest_count: wireNumber,
-  order_type: wireText,
-  total_amount: wireNumber,
-  client_id: orNull(wireNumber),
-  client_name: orNull(wireText),
-  client_phone: orNull(wireText),
-  client_nif: orNull(wireText),
-  client_address: orNull(wireText),
-  discount_pct: wireNumber,
-  discount_reason_id: orNull(wireNumber),
-};
+export type HoldOrdersResponse = InferOutput<typeof holdOrdersResponseSchema>;
 
-export function toHoldOrder(body: unknown): HoldOrder {
-  const order = readFields(wireRecord(body), HOLD_ORDER_FIELDS);
-  return { ...order, cart_items: wireRecordList(order.cart_items).map(readCartLine) } as HoldOrder;
-}
+export const toHoldOrder = (body: unknown): HoldOrder => read(holdOrderSchema, body);
 
-export function toHoldOrdersResponse(body: unknown): HoldOrdersResponse {
-  return { ...wireRecord(body), data: wireRecordList(wireRecord(body).data).map(toHoldOrder) };
-}
+export const toHoldOrdersResponse = (body: unknown): HoldOrdersResponse =>
+  read(holdOrdersResponseSchema, body);
 
 const holdOrderPath = (id: number) => `/tpv/hold-orders/${pathId(id)}`;
 

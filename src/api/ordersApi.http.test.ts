@@ -1,22 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { AppStore } from '@/app/store';
 import type { ApiCartItem } from '@/orders/apiLines';
 
-import type { PlaceOrderRequest } from './ordersApi';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { holdOrdersApi } from './holdOrdersApi';
+import { ordersApi, type PlaceOrderRequest } from './ordersApi';
+import { tpvSessionsApi } from './tpvSessionsApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
-
-const endpoints = () => api.ordersApi.ordersApi.endpoints;
+const endpoints = () => ordersApi.endpoints;
 
 // The demo restaurant's open order, at table 2.
 const OPEN_ORDER = 1001;
@@ -49,8 +43,8 @@ describe('order writes', () => {
     const store = await api.signedInStore();
     await store.dispatch(endpoints().placeTpvOrder.initiate(cashPlacement)).unwrap();
     const [request] = await api.requestsTo('POST', '/tpv/orders/place');
-    expect(request.body).toStrictEqual(cashPlacement);
-    expect(request.body).not.toHaveProperty('card_amount');
+    expect(request?.body).toStrictEqual(cashPlacement);
+    expect(request?.body).not.toHaveProperty('card_amount');
   });
 
   it('checks out by path with a body that never holds the id', async () => {
@@ -58,7 +52,7 @@ describe('order writes', () => {
     const arg = { id: OPEN_ORDER, payment_method: 'card' as const, card_amount: 48.9 };
     await store.dispatch(endpoints().checkoutPendingOrder.initiate(arg)).unwrap();
     const [request] = await api.requestsTo('POST', `/tpv/orders/${OPEN_ORDER}/checkout`);
-    expect(request.body).toStrictEqual({ payment_method: 'card', card_amount: 48.9 });
+    expect(request?.body).toStrictEqual({ payment_method: 'card', card_amount: 48.9 });
   });
 
   it('adds lines by path, without id or name unless given, and reads the created lines', async () => {
@@ -69,7 +63,7 @@ describe('order writes', () => {
       )
       .unwrap();
     const [request] = await api.requestsTo('POST', `/tpv/orders/${OPEN_ORDER}/add-items`);
-    expect(request.body).toStrictEqual({ branch_id: 1, cart_items: [beer, burger] });
+    expect(request?.body).toStrictEqual({ branch_id: 1, cart_items: [beer, burger] });
     expect(answer).toMatchObject({ success: true, order_id: OPEN_ORDER });
     expect(answer.items).toEqual([
       expect.objectContaining({ id: expect.any(Number), product_id: 27 }),
@@ -82,7 +76,7 @@ type ChargeName = 'placeTpvOrder' | 'checkoutPendingOrder' | 'addItemsToTpvOrder
 
 const charges: Record<
   ChargeName,
-  { path: string; send: (store: Store, idempotencyKey?: string) => Promise<unknown> }
+  { path: string; send: (store: AppStore, idempotencyKey?: string) => Promise<unknown> }
 > = {
   placeTpvOrder: {
     path: '/tpv/orders/place',
@@ -126,15 +120,15 @@ describe('Idempotency-Key', () => {
     const store = await api.signedInStore();
     await charges[name].send(store, 'charge-7f3a');
     const [request] = await api.requestsTo('POST', charges[name].path);
-    expect(request.headers['idempotency-key']).toBe('charge-7f3a');
-    expect(JSON.stringify(request.body)).not.toMatch(/idempotency|charge-7f3a/i);
+    expect(request?.headers['idempotency-key']).toBe('charge-7f3a');
+    expect(JSON.stringify(request?.body)).not.toMatch(/idempotency|charge-7f3a/i);
   });
 
   it.each(chargeNames)('%s sends no key header without a key', async (name) => {
     const store = await api.signedInStore();
     await charges[name].send(store);
     const [request] = await api.requestsTo('POST', charges[name].path);
-    expect(request.headers).not.toHaveProperty('idempotency-key');
+    expect(request?.headers).not.toHaveProperty('idempotency-key');
   });
 
   it('makes a retried placement with the same key come back with the first answer, charging once', async () => {
@@ -153,9 +147,7 @@ describe('cache tags', () => {
     async (name) => {
       const store = await api.signedInStore();
       const details = store.dispatch(endpoints().getTpvOrderDetails.initiate(OPEN_ORDER));
-      const areas = store.dispatch(
-        api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }),
-      );
+      const areas = store.dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }));
       await Promise.all([details, areas]);
 
       await charges[name].send(store);
@@ -169,12 +161,8 @@ describe('cache tags', () => {
 
   it('placeTpvOrder reloads a subscribed hold-order list and table map', async () => {
     const store = await api.signedInStore();
-    const holdOrders = store.dispatch(
-      api.holdOrdersApi.holdOrdersApi.endpoints.getHoldOrders.initiate({ branch_id: 1 }),
-    );
-    const areas = store.dispatch(
-      api.tpvSessionsApi.tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }),
-    );
+    const holdOrders = store.dispatch(holdOrdersApi.endpoints.getHoldOrders.initiate({ branch_id: 1 }));
+    const areas = store.dispatch(tpvSessionsApi.endpoints.getTableAreas.initiate({ branch_id: 1 }));
     await Promise.all([holdOrders, areas]);
 
     await charges.placeTpvOrder.send(store);

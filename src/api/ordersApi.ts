@@ -1,8 +1,9 @@
 import type { ApiCartItem } from '@/orders/apiLines';
+import { read } from '@/orders/lenient';
+import { type AddItemsResponse, addItemsResponseSchema } from '@/orders/sentLines';
 
 import { baseApi } from './baseApi';
 import { type Idempotent, idempotentPost, pathId } from './request';
-import { wireRecord } from './wire';
 
 export type PaymentMethod = 'cash' | 'card';
 
@@ -39,12 +40,7 @@ export type PlaceTpvOrderArg = PlaceOrderRequest & Idempotent;
 export type CheckoutPendingOrderArg = CheckoutRequest & Idempotent & { id: number };
 export type AddItemsToTpvOrderArg = AddItemsRequest & Idempotent & { id: number };
 
-/** The created lines come one per sent line, in order, each with its new detail id as `id`. */
-export type AddItemsResponse = { success?: unknown; order_id?: unknown; items?: unknown };
-
-export function toAddItemsResponse(body: unknown): AddItemsResponse {
-  return wireRecord(body);
-}
+export const toAddItemsResponse = (body: unknown): AddItemsResponse => read(addItemsResponseSchema, body);
 
 const orderPath = (id: number) => `/tpv/orders/${pathId(id)}`;
 

@@ -1,7 +1,8 @@
-import { API_ROOT } from './baseApi';
+import { apiRoot, startupApiConfig } from '@/config/apiConfig';
+
 import { productImageUrl } from './productImageUrl';
 
-const storage = `${API_ROOT}/storage?f=`;
+const storage = `${apiRoot(startupApiConfig)}/storage?f=`;
 
 describe('productImageUrl', () => {
   it.each([[undefined], [null], [''], ['   '], ['\t\n']])('gives no address for %p', (image) => {

@@ -1,4 +1,4 @@
-import { API_ROOT } from './baseApi';
+import { apiRoot, startupApiConfig } from '@/config/apiConfig';
 
 const ABSOLUTE_ADDRESS = /^https?:\/\//i;
 
@@ -9,7 +9,7 @@ export function productImageUrl(image: string | null | undefined): string | unde
   if (ABSOLUTE_ADDRESS.test(text)) return text;
   const path = text.includes('/') ? text.replace(/^\/+/, '') : `product/${text}`;
   try {
-    return `${API_ROOT}/storage?f=${encodeURIComponent(path)}`;
+    return `${apiRoot(startupApiConfig)}/storage?f=${encodeURIComponent(path)}`;
   } catch {
     // A key holding a lone UTF-16 surrogate cannot be encoded: the product shows its initial instead.
     return undefined;

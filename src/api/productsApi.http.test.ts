@@ -1,15 +1,9 @@
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { productsApi } from './productsApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-const endpoints = () => api.productsApi.productsApi.endpoints;
+const endpoints = () => productsApi.endpoints;
 
 describe('product reads', () => {
   it.each([

@@ -25,7 +25,7 @@ describe('toProductListResponse', () => {
     const [product] = toProductListResponse({
       products: [{ id: 1, price: 3, branch_product: { price: null } }],
     }).products;
-    expect(product.branch_product).toEqual({ price: null });
+    expect(product?.branch_product).toEqual({ price: null });
   });
 
   it.each([[null], [{}], [[{ id: 1 }]], [{ products: { id: 1 } }], [{ products: 'x' }]])(

@@ -1,32 +1,42 @@
+import { nullable, string, type InferOutput } from 'valibot';
+
+import {
+  fieldOr,
+  listOf,
+  nullableField,
+  optionalField,
+  read,
+  record,
+  type RecordOf,
+  recordOrEmpty,
+  wireNumber,
+} from '@/orders/lenient';
+
 import { baseApi } from './baseApi';
 import { pathId } from './request';
-import {
-  isRecord,
-  orNull,
-  readFields,
-  wireNumber,
-  wireRecord,
-  wireRecordList,
-  wireText,
-  withIds,
-  type WireRecord,
-} from './wire';
 
-export type Product = {
-  id: number;
-  name: string;
-  price: number;
+const text = string();
+
+const productEntries = {
+  id: wireNumber,
+  name: fieldOr(text, ''),
+  price: fieldOr(wireNumber, 0),
   /** Its `price`, when not null, replaces the list price. */
-  branch_product?: { price?: number | null } | null;
-  category_ids?: { id: number | string }[];
-  image?: string;
-  tax?: number;
-  tax_type?: string;
+  branch_product: fieldOr(nullable(record({ price: nullableField(wireNumber) })), null),
+  category_ids: optionalField(listOf(record({ id: optionalField(wireNumber) }))),
+  image: optionalField(text),
+  tax: optionalField(wireNumber),
+  tax_type: optionalField(text),
   /** 0 hides the product from the grid. */
-  status: number;
+  status: optionalField(wireNumber),
 };
 
-export type ProductListResponse = { products: Product[] };
+export type Product = RecordOf<typeof productEntries>;
+
+// A product without a usable id cannot be named in a request, so it is not shown either.
+const productListSchema = recordOrEmpty({ products: listOf(record(productEntries)) });
+
+export type ProductListResponse = InferOutput<typeof productListSchema>;
 
 export type ProductPage = { limit?: number; offset?: number };
 export type CategoryProductsRequest = ProductPage & { categoryId: number };
@@ -39,29 +49,7 @@ export function pageQueryText({ limit = DEFAULT_LIMIT, offset = DEFAULT_OFFSET }
   return `?limit=${pathId(limit)}&offset=${pathId(offset)}`;
 }
 
-function readProduct(product: WireRecord): Product {
-  const copy = readFields(product, {
-    id: wireNumber,
-    image: wireText,
-    tax: wireNumber,
-    tax_type: wireText,
-    status: wireNumber,
-  });
-  const branchProduct = isRecord(product.branch_product)
-    ? readFields(product.branch_product, { price: orNull(wireNumber) })
-    : null;
-  return {
-    ...copy,
-    name: wireText(product.name) ?? '',
-    price: wireNumber(product.price) ?? 0,
-    branch_product: branchProduct,
-    ...(product.category_ids !== undefined && { category_ids: wireRecordList(product.category_ids) }),
-  } as Product;
-}
-
-export function toProductListResponse(body: unknown): ProductListResponse {
-  return { ...wireRecord(body), products: withIds(wireRecordList(wireRecord(body).products).map(readProduct)) };
-}
+export const toProductListResponse = (body: unknown): ProductListResponse => read(productListSchema, body);
 
 export const productsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

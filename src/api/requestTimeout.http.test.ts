@@ -1,23 +1,19 @@
 import { apiErrorMessage } from './apiError';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { appConfigApi } from './appConfigApi';
+import { ordersApi } from './ordersApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
 // The production limit is 15 s; the same setting, shortened, shows what happens when it is reached.
 const TIMEOUT_MS = 300;
 
-let api: SimulatorApi;
-
-beforeAll(async () => {
-  api = await startSimulatorApi({ timeoutMs: TIMEOUT_MS });
-});
-afterAll(() => api?.close());
-afterEach(() => api.cleanUp());
+const api = setUpSimulatorApi({ timeoutMs: TIMEOUT_MS });
 
 describe('request time-out', () => {
   it('fails a read that gets no answer in time as a transport error', async () => {
     await api.sim.fault({ route: 'GET /config', count: 1, kind: 'delay', delayMs: TIMEOUT_MS * 5 });
     const store = api.makeStore();
     const result = await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
+      appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
     );
     expect(result.error).toMatchObject({ status: 'TIMEOUT_ERROR', error: expect.any(String) });
     expect(apiErrorMessage(result.error, 'Sin respuesta', { transportText: true })).not.toBe('Sin respuesta');
@@ -32,7 +28,7 @@ describe('request time-out', () => {
     });
     const store = await api.signedInStore();
     const placing = store.dispatch(
-      api.ordersApi.ordersApi.endpoints.placeTpvOrder.initiate({
+      ordersApi.endpoints.placeTpvOrder.initiate({
         branch_id: 1,
         cart_items: [{ product_id: 27, quantity: 1, unit_price: 2.2, kitchen_order: 1, extras: [] }],
         order_type: 'dine_in',
@@ -51,7 +47,7 @@ describe('request time-out', () => {
     await api.sim.fault({ route: 'GET /config', count: 1, kind: 'delay', delayMs: TIMEOUT_MS / 10 });
     const store = api.makeStore();
     const result = await store.dispatch(
-      api.appConfigApi.appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
+      appConfigApi.endpoints.getAppConfig.initiate(undefined, { subscribe: false }),
     );
     expect(result.data?.restaurant_name).toEqual(expect.any(String));
   });

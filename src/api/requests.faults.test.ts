@@ -1,21 +1,16 @@
+import type { AppStore } from '@/app/store';
+
 import { apiErrorMessage } from './apiError';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { ENDPOINTS_BY_NAME } from './testing/endpointsByName';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 import type { FaultSpec } from '../../tpv-sim/src/control';
 
 // Short enough that a test never waits long, far above what the local simulator needs to answer.
 const TIMEOUT_MS = 400;
 const FALLBACK = 'texto propio de la pantalla';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi({ timeoutMs: TIMEOUT_MS });
 
-beforeAll(async () => {
-  api = await startSimulatorApi({ timeoutMs: TIMEOUT_MS });
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
 type Outcome = { data?: unknown; error?: unknown };
 
 const line = { product_id: 39, quantity: 1, unit_price: 1.4, kitchen_order: 1, extras: [] };
@@ -30,13 +25,11 @@ const holdOrder = {
   total_amount: 0,
 };
 
-type Initiate = {
-  initiate: (arg: unknown, options?: { subscribe: false }) => Parameters<Store['dispatch']>[0];
-};
-
-// The users, login and categories endpoints have no group object of their own: they are reached by name.
-const endpoint = (name: string) =>
-  (api.baseApi.baseApi.endpoints as unknown as Record<string, Initiate>)[name];
+function endpoint(name: string) {
+  const found = ENDPOINTS_BY_NAME[name];
+  if (!found) throw new Error(`No endpoint named ${name}`);
+  return found;
+}
 
 let keys = 0;
 const key = () => `faults-${(keys += 1)}`;
@@ -84,7 +77,7 @@ const CALLS: [route: string, name: string, arg: () => unknown][] = [
   ['DELETE /tpv/hold-orders/:id', 'deleteHoldOrder', () => 301],
 ];
 
-async function send(store: Store, route: string, name: string, arg: unknown): Promise<Outcome> {
+async function send(store: AppStore, route: string, name: string, arg: unknown): Promise<Outcome> {
   const read = route.startsWith('GET ');
   return (await store.dispatch(
     endpoint(name).initiate(arg, read ? { subscribe: false } : undefined),

@@ -1,18 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { refetchUnlessSkipped } from './refetch';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { tpvSessionsApi, useGetCurrentSessionQuery } from './tpvSessionsApi';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
+const api = setUpSimulatorApi();
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
-
-const endpoints = () => api.tpvSessionsApi.tpvSessionsApi.endpoints;
+const endpoints = () => tpvSessionsApi.endpoints;
 
 describe('getTableAreas and getTpvTables', () => {
   async function readBoth() {
@@ -83,7 +77,7 @@ describe('updateTableStatus', () => {
     const store = await api.signedInStore();
     await store.dispatch(endpoints().updateTableStatus.initiate(arg)).unwrap();
     const [request] = await api.requestsTo('PUT', '/tpv/tables/');
-    expect([request.path, request.body]).toStrictEqual([`/api/v1/tpv/tables/${arg.id}/status`, body]);
+    expect([request?.path, request?.body]).toStrictEqual([`/api/v1/tpv/tables/${arg.id}/status`, body]);
   });
 
   it('makes a subscribed table map load again at once', async () => {
@@ -121,14 +115,14 @@ describe('getCurrentSession', () => {
     );
     const [request] = await api.requestsTo('GET', '/tpv/sessions/current');
     expect(api.sentAddresses()).toEqual(['/api/v1/tpv/sessions/current']);
-    expect(request.headers['branch-id']).toBe('1');
+    expect(request?.headers['branch-id']).toBe('1');
   });
 });
 
 describe('refetchUnlessSkipped', () => {
   it('sends a running subscription again at once', async () => {
     const store = await api.signedInStore();
-    const { result } = renderHook(() => api.tpvSessionsApi.useGetCurrentSessionQuery({ branch_id: 1 }), {
+    const { result } = renderHook(() => useGetCurrentSessionQuery({ branch_id: 1 }), {
       wrapper: api.wrapperFor(store),
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));

@@ -55,8 +55,8 @@ describe('toSortedAreas', () => {
       { id: 1, number: 1, status: 'occupied' },
     ];
     const [first, second] = toSortedAreas([area(1, 'a', tables), area(2, 'b', { id: 5 }), null, 'x']);
-    expect(first.tables?.map((t) => t.id)).toEqual([2, 1]);
-    expect(second.tables).toEqual([]);
+    expect(first?.tables?.map((t) => t.id)).toEqual([2, 1]);
+    expect(second?.tables).toEqual([]);
   });
 
   it('reads a table order leniently', () => {
@@ -64,9 +64,9 @@ describe('toSortedAreas', () => {
       { id: '4', number: 4, status: 'occupied', order: { id: '31', total_amount: '12.5', items: { id: 1 } } },
       { id: 5, number: 5, status: 'free', order: [] },
     ];
-    const [{ tables: read }] = toSortedAreas([area(1, 'a', tables)]);
+    const read = toSortedAreas([area(1, 'a', tables)])[0]?.tables;
     expect(read?.[0]).toMatchObject({ id: 4, order: { id: 31, total_amount: 12.5, items: [] } });
-    expect(read?.[1].order).toBeNull();
+    expect(read?.[1]?.order).toBeNull();
   });
 });
 
@@ -97,7 +97,7 @@ describe('toFlatTables', () => {
   });
 
   it('leaves an area without id as null', () => {
-    expect(toFlatTables([area(undefined, 'a', [{ id: 1 }])])[0].area_id).toBeNull();
+    expect(toFlatTables([area(undefined, 'a', [{ id: 1 }])])[0]?.area_id).toBeNull();
   });
 
   it.each([[null], [{}], [[{ name: 'sin mesas', tables: 'x' }]]])('reads %p as no tables', (body) => {

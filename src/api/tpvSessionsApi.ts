@@ -1,50 +1,73 @@
-import type { BackendOrderItem } from '@/orders/backendLines';
+import { boolean, nullable, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
+
+import { backendLinesSchema } from '@/orders/backendLines';
+import {
+  fieldOr,
+  isRecord,
+  listOf,
+  namedFieldsOrEmpty,
+  nullableField,
+  optionalField,
+  read,
+  record,
+  type RecordOf,
+  wireNumber,
+} from '@/orders/lenient';
 
 import { baseApi } from './baseApi';
 import { type BranchQuery, pathId, queryParams } from './request';
-import {
-  isRecord,
-  orNull,
-  readFields,
-  wireBoolean,
-  wireNumber,
-  wireRecord,
-  wireRecordList,
-  wireText,
-  withIds,
-  type WireRecord,
-} from './wire';
 
-export type TpvSession = { id?: number | null };
+const text = string();
+
+// A failed look-up or an unusable id both mean no open till; nothing else of the answer is kept.
+const tpvSessionSchema = namedFieldsOrEmpty({ id: fieldOr(nullable(wireNumber), null) });
+
+export type TpvSession = InferOutput<typeof tpvSessionSchema>;
 
 export type TableStatus = 'free' | 'occupied' | 'reserved' | 'cleaning' | 'waiting_payment';
 
-export type TableOrder = {
-  id: number;
-  number_of_people?: number;
-  total_amount: number;
-  items?: BackendOrderItem[];
+const tableOrderEntries = {
+  id: fieldOr(wireNumber, 0),
+  number_of_people: optionalField(wireNumber),
+  total_amount: fieldOr(wireNumber, 0),
+  items: backendLinesSchema,
 };
 
-export type TpvTable = {
-  id: number;
-  name?: string;
-  number: number | string;
+export type TableOrder = RecordOf<typeof tableOrderEntries>;
+
+// The card draws the name, number and status as texts and the status picks what a press does:
+// a table whose status cannot be read is never taken for a free one.
+const tableEntries = {
+  id: wireNumber,
+  name: optionalField(text),
+  number: fieldOr(union([text, wireNumber]), ''),
   /** One of the `TableStatus` values; any other value is shown as it comes. */
-  status: string;
-  capacity?: number;
-  lock_version?: number | null;
-  table_type?: string | null;
-  is_active?: boolean;
-  area_id?: number | null;
-  order?: TableOrder | null;
+  status: fieldOr(text, ''),
+  capacity: optionalField(wireNumber),
+  lock_version: nullableField(wireNumber),
+  table_type: nullableField(text),
+  is_active: optionalField(boolean()),
+  area_id: nullableField(wireNumber),
+  order: fieldOr(nullable(record(tableOrderEntries)), null),
 };
 
-export type TableArea = {
-  id?: number;
-  name: string;
-  tables?: TpvTable[];
+export type TpvTable = RecordOf<typeof tableEntries>;
+
+// A table without a usable id cannot be named in a request, so it is not shown either.
+const areaEntries = {
+  id: optionalField(wireNumber),
+  name: fieldOr(text, ''),
+  tables: listOf(record(tableEntries)),
 };
+
+export type TableArea = RecordOf<typeof areaEntries>;
+
+/** The backend sends the areas bare or wrapped in `data`; any other body is no areas. */
+const areaListSchema = pipe(
+  unknown(),
+  transform((body) => (Array.isArray(body) ? body : isRecord(body) ? body.data : undefined)),
+  listOf(record(areaEntries)),
+);
 
 export type UpdateTableStatusRequest = {
   id: number;
@@ -52,69 +75,18 @@ export type UpdateTableStatusRequest = {
   lock_version?: number | null;
 };
 
-export function toTpvSession(body: unknown): TpvSession {
-  return { id: wireNumber(wireRecord(body).id) ?? null };
-}
+export const toTpvSession = (body: unknown): TpvSession => read(tpvSessionSchema, body);
 
-function readOrder(value: unknown): TableOrder | null {
-  if (!isRecord(value)) return null;
-  const order = readFields(value, { number_of_people: wireNumber });
-  return {
-    ...order,
-    id: wireNumber(value.id) ?? 0,
-    total_amount: wireNumber(value.total_amount) ?? 0,
-    items: wireRecordList(value.items),
-  } as TableOrder;
-}
-
-const tableNumber = (value: unknown): number | string | undefined =>
-  typeof value === 'string' ? value : wireNumber(value);
-
-// The card draws the name, number and status as texts and the status picks what a press does:
-// a table whose status cannot be read is never taken for a free one.
-function readTable(table: WireRecord): TpvTable {
-  const copy = readFields(table, {
-    id: wireNumber,
-    name: wireText,
-    capacity: wireNumber,
-    lock_version: orNull(wireNumber),
-    table_type: orNull(wireText),
-    is_active: wireBoolean,
-    area_id: orNull(wireNumber),
-  });
-  return {
-    ...copy,
-    number: tableNumber(table.number) ?? '',
-    status: wireText(table.status) ?? '',
-    order: readOrder(table.order),
-  } as TpvTable;
-}
-
-function readArea(area: WireRecord): TableArea {
-  const copy = readFields(area, { id: wireNumber });
-  return {
-    ...copy,
-    name: wireText(area.name) ?? '',
-    tables: withIds(wireRecordList(area.tables).map(readTable)),
-  } as TableArea;
-}
-
-/** The backend sends the areas bare or wrapped in `data`; any other body is no areas. */
-function areaList(body: unknown): TableArea[] {
-  const list = Array.isArray(body) ? body : wireRecord(body).data;
-  return wireRecordList(list).map(readArea);
-}
-
-const areaId = (area: TableArea): number | undefined => wireNumber(area.id);
+const areaList = (body: unknown): TableArea[] => read(areaListSchema, body);
 
 export function toSortedAreas(body: unknown): TableArea[] {
   // Array.prototype.sort is stable: areas with equal ids keep the order of the response.
-  return areaList(body).sort((a, b) => (areaId(a) ?? 0) - (areaId(b) ?? 0));
+  return areaList(body).sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
 export function toFlatTables(body: unknown): TpvTable[] {
   return areaList(body).flatMap((area) =>
-    (area.tables ?? []).map((table) => ({ ...table, area_id: table.area_id ?? areaId(area) ?? null })),
+    area.tables.map((table) => ({ ...table, area_id: table.area_id ?? area.id ?? null })),
   );
 }
 

@@ -1,23 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { REDACTED } from '../../tpv-sim/src/control';
 import { DEMO_STAFF } from '../../tpv-sim/src/seed';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import { useGetTpvUsersQuery, useTpvLoginMutation } from './usersApi';
+import { demoStaffMember, setUpSimulatorApi } from './testing/simulatorApi';
 
-let api: SimulatorApi;
-
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
+const api = setUpSimulatorApi();
 
 function render<T>(hook: () => T) {
   return renderHook(hook, { wrapper: api.wrapperFor(api.makeStore()) });
 }
 
 async function loadUsers() {
-  const { result } = render(() => api.usersApi.useGetTpvUsersQuery());
+  const { result } = render(() => useGetTpvUsersQuery());
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   return result.current.data?.users ?? [];
 }
@@ -32,19 +27,19 @@ describe('getTpvUsers', () => {
   });
 
   it('sends the fields of its argument as query parameters', async () => {
-    const { result } = render(() => api.usersApi.useGetTpvUsersQuery({ role: 'waiter', branch: undefined }));
+    const { result } = render(() => useGetTpvUsersQuery({ role: 'waiter', branch: undefined }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(api.sentAddresses()).toEqual(['/api/v1/tpv-users/list?role=waiter']);
   });
 });
 
 describe('tpvLogin', () => {
-  const staff = DEMO_STAFF[0];
+  const staff = demoStaffMember();
 
   async function login(pin: string) {
     const users = await loadUsers();
     const userId = users.find((user) => user.name === staff.name)?.id ?? 0;
-    const { result } = render(() => api.usersApi.useTpvLoginMutation());
+    const { result } = render(() => useTpvLoginMutation());
     const answer = await act(() => result.current[0]({ user_id: userId, pin }).unwrap());
     const [request] = await api.requestsTo('POST', '/tpv-users/login');
     return { answer, request, userId };
@@ -52,7 +47,7 @@ describe('tpvLogin', () => {
 
   it('posts the user id and PIN and reads the signed-in user', async () => {
     const { answer, request, userId } = await login(staff.pin);
-    expect(request.body).toStrictEqual({ user_id: userId, pin: staff.pin });
+    expect(request?.body).toStrictEqual({ user_id: userId, pin: REDACTED });
     expect(answer).toMatchObject({
       success: true,
       token: expect.any(String),

@@ -1,58 +1,37 @@
-import { isRecord } from './wire';
-import { startSimulatorApi, type SimulatorApi } from './testing/simulatorApi';
+import * as v from 'valibot';
 
-let api: SimulatorApi;
+import { isRecord } from '@/orders/lenient';
 
-beforeAll(async () => {
-  api = await startSimulatorApi();
-});
-afterAll(() => api?.close());
-beforeEach(() => api.sim.reset());
-afterEach(() => api.cleanUp());
+import { ENDPOINTS_BY_NAME } from './testing/endpointsByName';
+import { setUpSimulatorApi } from './testing/simulatorApi';
 
-type Store = Awaited<ReturnType<SimulatorApi['signedInStore']>>;
+const api = setUpSimulatorApi();
+
 type Outcome = { data?: unknown; error?: unknown };
-type Initiate = {
-  initiate: (arg: unknown, options?: { subscribe: false }) => Parameters<Store['dispatch']>[0];
-};
 
-const endpoint = (name: string) =>
-  (api.baseApi.baseApi.endpoints as unknown as Record<string, Initiate>)[name];
+function endpoint(name: string) {
+  const found = ENDPOINTS_BY_NAME[name];
+  if (!found) throw new Error(`No endpoint named ${name}`);
+  return found;
+}
 
-// What the screens rely on in each result: a check gives the paths of the values that break it.
-type Check = (value: unknown, path: string) => string[];
+// What the screens rely on in each result, as strict schemas: a check lists the values that break it.
+type Check = v.GenericSchema;
 
-const is =
-  (test: (value: unknown) => boolean): Check =>
-  (value, path) =>
-    test(value) ? [] : [`${path} = ${JSON.stringify(value)}`];
+const text = v.string();
+const num = v.pipe(v.number(), v.finite());
+const bool = v.boolean();
+const { optional, nullable } = v;
+const oneOf = (...checks: Check[]) => v.union(checks);
+const listOf = v.array;
+const recordOf = (fields: v.ObjectEntries) => v.pipe(v.custom<object>(isRecord), v.looseObject(fields));
 
-const text = is((value) => typeof value === 'string');
-const num = is((value) => typeof value === 'number' && Number.isFinite(value));
-const bool = is((value) => typeof value === 'boolean');
-const absent = is((value) => value === undefined);
-const nil = is((value) => value === null);
-
-const oneOf =
-  (...checks: Check[]): Check =>
-  (value, path) =>
-    checks.some((check) => check(value, path).length === 0) ? [] : [`${path} = ${JSON.stringify(value)}`];
-const optional = (check: Check) => oneOf(absent, check);
-const nullable = (check: Check) => oneOf(nil, check);
-
-const listOf =
-  (check: Check): Check =>
-  (value, path) =>
-    Array.isArray(value)
-      ? value.flatMap((entry, i) => check(entry, `${path}[${i}]`))
-      : [`${path} is no list`];
-
-const recordOf =
-  (fields: Record<string, Check>): Check =>
-  (value, path) =>
-    isRecord(value)
-      ? Object.entries(fields).flatMap(([field, check]) => check(value[field], `${path}.${field}`))
-      : [`${path} is no record`];
+function breaks(check: Check, value: unknown): string[] {
+  const result = v.safeParse(check, value, { abortEarly: false });
+  return result.success
+    ? []
+    : result.issues.map((issue) => `data.${v.getDotPath(issue) ?? ''} = ${JSON.stringify(issue.input)}`);
+}
 
 const USERS = recordOf({
   users: listOf(recordOf({ id: num, name: text, role: text, avatar_color: optional(text) })),
@@ -441,7 +420,7 @@ describe('a success whose body has the wrong shape', () => {
       const options = route.startsWith('GET ') ? { subscribe: false as const } : undefined;
       const result = (await store.dispatch(endpoint(name).initiate(arg, options))) as Outcome;
       expect(result.error).toBeUndefined();
-      expect(check(result.data, 'data')).toEqual([]);
+      expect(breaks(check, result.data)).toEqual([]);
       if (read !== undefined) expect(result.data).toMatchObject(read as object);
     },
   );

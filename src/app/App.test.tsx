@@ -1,17 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App } from './App';
+import { resolveApiBaseUrl } from '@/config/apiConfig';
 
-// The address is read once, when the app loads: this one is plain HTTP to another machine.
-jest.mock('./config', () => {
-  const config = jest.requireActual<typeof import('./config')>('./config');
-  return { ...config, apiBaseUrlResult: config.resolveApiBaseUrl('http://192.168.1.20:8787', undefined) };
-});
+import { App } from './App';
 
 describe('App with a plain-HTTP backend address on another machine', () => {
   it('shows why instead of the app, and asks nothing of the backend', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    render(<App />);
+    render(<App baseUrlCheck={resolveApiBaseUrl('http://192.168.1.20:8787', undefined)} />);
     // Let the font loading settle, so its state update lands inside the test.
     await act(() => Promise.resolve());
     expect(screen.getByRole('alert')).toHaveTextContent(

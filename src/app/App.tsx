@@ -2,9 +2,10 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
+
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
-import { apiBaseUrlResult } from './config';
 import { START_BACKGROUND } from './PersistGate';
 import { store } from './store';
 
@@ -14,14 +15,16 @@ const fontFaces = {
   'Poppins-ExtraBold': require('../../assets/fonts/Poppins-ExtraBold.ttf'),
 };
 
-export function App() {
+type AppProps = { baseUrlCheck?: ApiBaseUrlResult };
+
+export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
   const [fontsLoaded] = useFonts(fontFaces);
 
-  if (!apiBaseUrlResult.ok) {
+  if (!baseUrlCheck.ok) {
     return (
       <View style={styles.start}>
         <Text accessibilityRole="alert" style={styles.configError}>
-          {apiBaseUrlResult.message}
+          {baseUrlCheck.message}
         </Text>
       </View>
     );
@@ -37,6 +40,12 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  start: { flex: 1, backgroundColor: START_BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  start: {
+    flex: 1,
+    backgroundColor: START_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   configError: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -16,6 +16,9 @@ const Stack = createStackNavigator<RootParamList>();
 
 const screenOptions = {
   headerShown: false,
+  // Even hidden, the stack keeps an empty floating-header box over the top of every screen, as tall as a header:
+  // sized 0, nothing lies over the screens' own headers (tools that check their colours could not see past it).
+  headerStyle: { height: 0 },
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   // On the web the stack lays its card out for a scrolling document, but the page itself does not scroll:

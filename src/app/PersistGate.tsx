@@ -17,7 +17,7 @@ export function PersistGate({ children }: { children: ReactNode }) {
     // Installed right after the restore starts, before any of its reads can finish.
     const restore = bootstrap(store);
     const unsubscribe = installPersistence(store);
-    restore.finally(() => setReady(true));
+    void restore.finally(() => setReady(true));
     return unsubscribe;
   }, [store]);
 

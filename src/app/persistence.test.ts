@@ -77,7 +77,11 @@ describe('bootstrap', () => {
       { [AUTH_KEY]: savedUser(), [SETTINGS_KEY]: JSON.stringify({ branchId: 1 }) },
       memoryTokens('secret'),
     );
-    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, token: 'secret', deviceToken: 'secret' });
+    expect(store.getState().auth).toMatchObject({
+      isAuthenticated: true,
+      token: 'secret',
+      deviceToken: 'secret',
+    });
     expect(writes.map(([key]) => key)).toEqual([AUTH_KEY, SETTINGS_KEY]);
     expect(Object.keys(saved(SETTINGS_KEY))).toEqual([
       'themeMode',
@@ -129,15 +133,29 @@ describe('bootstrap', () => {
 
   it('restores an admin without permissions and an employee as waiter', async () => {
     const admin = await start({ [AUTH_KEY]: savedUser({ role: 'admin', permissions: null }) });
-    expect(admin.store.getState().auth).toMatchObject({ isAuthenticated: true, role: 'admin', permissions: [] });
+    expect(admin.store.getState().auth).toMatchObject({
+      isAuthenticated: true,
+      role: 'admin',
+      permissions: [],
+    });
     const employee = await start({ [AUTH_KEY]: savedUser({ role: 'employee' }) });
     expect(employee.saved(AUTH_KEY).role).toBe('waiter');
   });
 
   it.each([
-    ['a user text that is not JSON', { [AUTH_KEY]: '{"isAuth', [SETTINGS_KEY]: '{"branchId":3}' }, false, null],
+    [
+      'a user text that is not JSON',
+      { [AUTH_KEY]: '{"isAuth', [SETTINGS_KEY]: '{"branchId":3}' },
+      false,
+      null,
+    ],
     ['a settings text that is not JSON', { [AUTH_KEY]: savedUser(), [SETTINGS_KEY]: 'null}' }, true, null],
-    ['a settings record of the wrong types', { [SETTINGS_KEY]: '{"branchId":"3","themeMode":1}' }, false, null],
+    [
+      'a settings record of the wrong types',
+      { [SETTINGS_KEY]: '{"branchId":"3","themeMode":1}' },
+      false,
+      null,
+    ],
   ])('survives %s', async (_name, records, signedIn, branchId) => {
     const { store } = await start(records);
     expect(store.getState().auth.isAuthenticated).toBe(signedIn);
@@ -172,7 +190,7 @@ describe('persistence subscriber', () => {
     store.dispatch(signOut());
     expect(writes.map(([key]) => key)).toEqual([AUTH_KEY, AUTH_KEY]);
     expect(writes.some(([, value]) => value.includes('secret'))).toBe(false);
-    expect(JSON.parse(writes[1][1])).toEqual({
+    expect(JSON.parse(writes[1]?.[1] ?? 'null')).toEqual({
       isAuthenticated: false,
       userName: 'Operador',
       role: 'waiter',

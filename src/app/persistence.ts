@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { canAccessWaiter } from '@/state/auth/accessRule';
-import { hydrateAuth, type AuthState, type SavedAuthRecord } from '@/state/auth/authSlice';
+import { hydrateAuth, readSavedAuth, type AuthState } from '@/state/auth/authSlice';
 import { getToken, saveToken } from '@/state/auth/tokenStore';
 import { hydrateSettings, type SettingsState } from '@/state/settings/settingsSlice';
 
@@ -12,7 +12,10 @@ export const SETTINGS_KEY = 'waiter_settings';
 
 export type KeyValueStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
-export type TokenStore = { getToken: () => Promise<string | null>; saveToken: (token: string) => Promise<void> };
+export type TokenStore = {
+  getToken: () => Promise<string | null>;
+  saveToken: (token: string) => Promise<void>;
+};
 
 const deviceTokenStore: TokenStore = { getToken, saveToken };
 const ignoreFailure = () => undefined;
@@ -27,37 +30,15 @@ export function savedSettingsText(settings: SettingsState): string {
   return JSON.stringify({ themeMode, branchId, activeTpvSessionId, activeCartaId, currency, defaultTaxRate });
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const nullable =
-  <T>(check: (value: unknown) => value is T) =>
-  (value: unknown): value is T | null =>
-    value === null || check(value);
-
-const savedAuthChecks: Record<keyof SavedAuthRecord, (value: unknown) => boolean> = {
-  isAuthenticated: (value) => typeof value === 'boolean',
-  userName: isText,
-  role: isText,
-  permissions: (value) => Array.isArray(value) && value.every(isText),
-  token: nullable(isText),
-  deviceToken: nullable(isText),
-  userId: nullable((value): value is number => typeof value === 'number' && Number.isFinite(value)),
-};
-
-// A corrupted saved record must not bring wrong-typed values into the store: such fields are dropped.
-export function readSavedAuth(parsed: unknown): SavedAuthRecord | null {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const record = parsed as Record<string, unknown>;
-  const valid: Record<string, unknown> = {};
-  for (const key of Object.keys(savedAuthChecks) as (keyof SavedAuthRecord)[]) {
-    if (key in record && savedAuthChecks[key](record[key])) valid[key] = record[key];
-  }
-  return valid as SavedAuthRecord;
-}
-
-function restoreUser(store: AppStore, authText: string | null, secureToken: string | null, tokens: TokenStore) {
+function restoreUser(
+  store: AppStore,
+  authText: string | null,
+  secureToken: string | null,
+  tokens: TokenStore,
+) {
   if (!authText) return;
   const saved = readSavedAuth(JSON.parse(authText));
-  if (!saved || saved.isAuthenticated !== true) return;
+  if (saved.isAuthenticated !== true) return;
   if (!canAccessWaiter(saved.permissions ?? [], saved.role ?? store.getState().auth.role)) return;
   const token = secureToken || saved.token;
   store.dispatch(hydrateAuth({ ...saved, token }));

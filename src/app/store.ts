@@ -1,6 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { baseApi } from '@/api/baseApi';
+import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig';
 import { authReducer } from '@/state/auth/authSlice';
 import { posReducer } from '@/state/pos/slice';
 import { settingsReducer } from '@/state/settings/settingsSlice';
@@ -14,11 +15,14 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+export function makeStore(preloadedState?: Partial<RootState>, apiConfig: ApiConfig = startupApiConfig) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(baseApi.middleware),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: { extraArgument: new StoreExtra(apiConfig) } }).concat(
+        baseApi.middleware,
+      ),
     // Jest has no animation frames: a tick-based batch cannot outlive a test.
     enhancers: (getDefaultEnhancers) =>
       getDefaultEnhancers({ autoBatch: process.env.NODE_ENV === 'test' ? { type: 'tick' } : undefined }),

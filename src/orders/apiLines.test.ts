@@ -28,6 +28,6 @@ describe('cartItemsToApi', () => {
     const [sent] = cartItemsToApi([cartLine({ note: '', extras: [{ id: 'x', name: 'Limón', price: 0.5 }] })]);
     expect(sent).not.toHaveProperty('item_note');
     expect(sent).not.toHaveProperty('custom_name');
-    expect(sent.extras).toEqual([{ name: 'Limón', price: 0.5, quantity: 1, group_name: '' }]);
+    expect(sent?.extras).toEqual([{ name: 'Limón', price: 0.5, quantity: 1, group_name: '' }]);
   });
 });

@@ -1,5 +1,4 @@
-import type { CartItem } from '@/state/pos/types';
-
+import type { CartItem } from './cartLine';
 import { extrasOf } from './lineExtras';
 
 export type ApiCartExtra = {

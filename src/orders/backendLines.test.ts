@@ -56,13 +56,18 @@ describe('backendOrderItemToCartItem', () => {
       { name: '', product_name: 'Tinto', qty: 0 },
       { name: '', qty: 0 },
     ],
-    ['a text quantity and a text price', { qty: '2', unit_price: '3.5', price: 1 }, { qty: 1, price: 1 }],
+    [
+      'a quantity and a price sent as text',
+      { qty: '2', unit_price: '3.5', price: 1 },
+      { qty: 2, price: 3.5 },
+    ],
     [
       'a number where a text is expected',
       { name: 12, note: 5, item_note: 'n' },
       { name: 'Producto', note: 'n' },
     ],
-    ['a kitchen order as text', { kitchen_order: '3' }, { kitchenOrder: 1 }],
+    ['a kitchen order as text', { kitchen_order: '3' }, { kitchenOrder: 3 }],
+    ['a quantity that is no number', { qty: 'dos', quantity: 2 }, { qty: 2 }],
   ])('reads %s', (_case, fields, expected) => {
     expect(convert({ id: 1, product_id: 7, ...fields })).toMatchObject(expected);
   });
@@ -82,7 +87,8 @@ describe('backendOrderItemToCartItem', () => {
     ['qty only', { qty: 2 }, 2],
     ['both, quantity preferred', { qty: 2, quantity: 3 }, 3],
     ['neither', {}, 1],
-    ['a text quantity', { quantity: '2' }, 1],
+    ['a quantity sent as text', { quantity: '2' }, 2],
+    ['a quantity that is no number', { quantity: 'dos' }, 1],
   ])('gives an extra with %s its quantity', (_case, fields, quantity) => {
     const [extra] = convert({ id: 9, product_id: 7, extras: [{ name: 'A', ...fields }] }).extras;
     expect(extra).toEqual({ id: 'extra_9_0', name: 'A', price: 0, quantity });
@@ -94,14 +100,21 @@ describe('backendOrderItemToCartItem', () => {
       product_id: 7,
       qty: 'x',
       unit_price: {},
-      extras: [{ price: '1', quantity: 'two' }],
+      extras: [{ price: 'uno', quantity: 'two' }],
     });
     expect(cartLineTotal(line)).toBe(0);
   });
 
   it('marks a line without a usable id as sent, never as unsent', () => {
     expect(convert({ product_id: 7 }).backendDetailId).toBe(-1);
-    expect(convert({ id: '55', product_id: 7 }).backendDetailId).toBe(-1);
+    expect(convert({ id: 'n/a', product_id: 7 }).backendDetailId).toBe(-1);
+  });
+
+  it('binds a line whose id comes as text', () => {
+    expect(convert({ id: '55', product_id: 7 })).toMatchObject({
+      uid: 'detail_55_1700_0000',
+      backendDetailId: 55,
+    });
   });
 });
 

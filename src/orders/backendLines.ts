@@ -1,30 +1,8 @@
-import { type RandomSource, randomDigits } from '@/state/pos/lineIds';
-import type { CartExtra, CartItem } from '@/state/pos/types';
+import { optional, pipe, string, transform, unknown } from 'valibot';
 
-import { isRecord, readNumber, readText } from './lenient';
-
-export type BackendOrderExtra = {
-  name?: string | null;
-  price?: number | null;
-  group_name?: string | null;
-  quantity?: number | null;
-  qty?: number | null;
-};
-
-export type BackendOrderItem = {
-  id: number;
-  product_id: number;
-  name?: string | null;
-  product_name?: string | null;
-  qty?: number | null;
-  quantity?: number | null;
-  unit_price?: number | null;
-  price?: number | null;
-  note?: string | null;
-  item_note?: string | null;
-  extras?: BackendOrderExtra[] | string | null;
-  kitchen_order?: number | null;
-};
+import type { CartExtra, CartItem } from './cartLine';
+import { listOf, optionalField, read, record, type RecordOf, recordOrEmpty, wireNumber } from './lenient';
+import { type RandomSource, randomDigits } from './lineIds';
 
 /** The backend sends extras as a list or as the JSON text of one; anything else is none. */
 export function normalizeExtras(value: unknown): unknown[] {
@@ -38,14 +16,46 @@ export function normalizeExtras(value: unknown): unknown[] {
   }
 }
 
-function toCartExtra(extra: Record<string, unknown>, lineId: string, i: number): CartExtra {
-  const groupName = readText(extra.group_name);
+const text = string();
+
+const backendExtraEntries = {
+  name: optionalField(text),
+  price: optionalField(wireNumber),
+  group_name: optionalField(text),
+  quantity: optionalField(wireNumber),
+  qty: optionalField(wireNumber),
+};
+
+const backendLineEntries = {
+  id: optionalField(wireNumber),
+  product_id: optionalField(wireNumber),
+  name: optionalField(text),
+  product_name: optionalField(text),
+  qty: optionalField(wireNumber),
+  quantity: optionalField(wireNumber),
+  unit_price: optionalField(wireNumber),
+  price: optionalField(wireNumber),
+  note: optionalField(text),
+  item_note: optionalField(text),
+  extras: optional(pipe(unknown(), transform(normalizeExtras), listOf(record(backendExtraEntries))), []),
+  kitchen_order: optionalField(wireNumber),
+};
+
+/** A line of an order the backend holds. */
+export type BackendOrderItem = RecordOf<typeof backendLineEntries>;
+
+export const backendLinesSchema = listOf(record(backendLineEntries));
+
+const backendLineSchema = recordOrEmpty(backendLineEntries);
+
+function toCartExtra(extra: RecordOf<typeof backendExtraEntries>, lineId: string, i: number): CartExtra {
+  const groupName = extra.group_name;
   return {
     id: `extra_${lineId}_${i}`,
-    name: readText(extra.name) ?? 'Extra',
-    price: readNumber(extra.price) ?? 0,
+    name: extra.name ?? 'Extra',
+    price: extra.price ?? 0,
     ...(groupName !== undefined && { groupName }),
-    quantity: readNumber(extra.quantity) ?? readNumber(extra.qty) ?? 1,
+    quantity: extra.quantity ?? extra.qty ?? 1,
   };
 }
 
@@ -54,32 +64,29 @@ function toCartExtra(extra: Record<string, unknown>, lineId: string, i: number):
  * the backend order: it is marked sent (-1) so that no add-items call sends it again.
  */
 export function backendOrderItemToCartItem(
-  item: BackendOrderItem,
+  item: unknown,
   now: number = Date.now(),
   random: RandomSource = Math.random,
 ): CartItem {
-  const fields: Record<string, unknown> = isRecord(item) ? item : {};
-  const detailId = readNumber(fields.id);
+  const line = read(backendLineSchema, item);
+  const detailId = line.id;
   const lineId = String(detailId ?? -1);
   const backendDetailId = detailId !== undefined && detailId > 0 ? detailId : -1;
-  const productId = readNumber(fields.product_id);
   return {
     uid: `detail_${lineId}_${now}_${randomDigits(random)}`,
-    id: productId === undefined ? '' : String(productId),
-    name: readText(fields.name) ?? readText(fields.product_name) ?? 'Producto',
-    price: readNumber(fields.unit_price) ?? readNumber(fields.price) ?? 0,
-    qty: readNumber(fields.qty) ?? readNumber(fields.quantity) ?? 1,
+    id: line.product_id === undefined ? '' : String(line.product_id),
+    name: line.name ?? line.product_name ?? 'Producto',
+    price: line.unit_price ?? line.price ?? 0,
+    qty: line.qty ?? line.quantity ?? 1,
     imageKey: '',
-    extras: normalizeExtras(fields.extras)
-      .filter(isRecord)
-      .map((extra, i) => toCartExtra(extra, lineId, i)),
-    note: readText(fields.note) ?? readText(fields.item_note) ?? '',
+    extras: line.extras.map((extra, i) => toCartExtra(extra, lineId, i)),
+    note: line.note ?? line.item_note ?? '',
     comment: '',
     discountPct: 0,
     discountReasonId: null,
     discountReasonName: null,
     serviceType: 'mesa',
-    kitchenOrder: readNumber(fields.kitchen_order) ?? 1,
+    kitchenOrder: line.kitchen_order ?? 1,
     tax: 0,
     taxType: 'included',
     backendDetailId,
@@ -91,8 +98,5 @@ export function backendOrderItemsToCart(
   now: number = Date.now(),
   random: RandomSource = Math.random,
 ): CartItem[] {
-  if (!Array.isArray(items)) return [];
-  return items
-    .filter(isRecord)
-    .map((item) => backendOrderItemToCartItem(item as BackendOrderItem, now, random));
+  return read(backendLinesSchema, items).map((item) => backendOrderItemToCartItem(item, now, random));
 }

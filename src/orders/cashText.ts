@@ -8,6 +8,16 @@ export function parseCashText(text: string): number {
   return CASH_PATTERN.test(trimmed) ? Number(trimmed.replace(',', '.')) : NaN;
 }
 
+/** The amount handed over as typed; an unreadable text counts as none. */
+export function cashAmount(text: string): number {
+  const amount = parseCashText(text);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+export function changeShown(cashText: string, amountDue: number): number {
+  return Math.max(0, cashAmount(cashText) - amountDue);
+}
+
 export function formatCashText(amount: number): string {
   return amount.toFixed(2);
 }

@@ -1,4 +1,4 @@
-/** Lines loaded from a hold order are not checked: their extras may be missing or malformed. */
+/** A line may come without its list of extras: it has none. */
 export function extrasOf<E>(line: { extras?: readonly E[] | null }): readonly E[] {
   return Array.isArray(line.extras) ? line.extras : [];
 }

@@ -1,8 +1,7 @@
-import type { RandomSource } from '@/state/pos/lineIds';
-import type { CartItem } from '@/state/pos/types';
-
 import { backendOrderItemsToCart } from './backendLines';
+import type { CartItem } from './cartLine';
 import { extrasOf } from './lineExtras';
+import type { RandomSource } from './lineIds';
 
 /** Quantity, comment, kitchen order, tax and sent marks do not tell two lines apart. */
 export function makeOrderMatchKey(line: CartItem): string {

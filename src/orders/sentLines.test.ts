@@ -32,12 +32,24 @@ describe('sentLineMarks', () => {
       'ids that are not positive numbers',
       [
         { id: 0, product_id: 7 },
-        { id: '12', product_id: 8 },
+        { id: 'doce', product_id: 8 },
       ],
       [],
       ['a', 'b'],
     ],
-    ['a product id given as text', [{ id: 11, product_id: '7' }, null], [], ['a', 'b']],
+    [
+      'ids sent as text',
+      [
+        { id: '11', product_id: '7' },
+        { id: 12, product_id: '8' },
+      ],
+      [
+        ['a', 11],
+        ['b', 12],
+      ],
+      [],
+    ],
+    ['no record in the place of the second line', [{ id: 11, product_id: 7 }, null], [['a', 11]], ['b']],
   ])('%s', (_case, items, bindings, synced) => {
     const marks = sentLineMarks(sent, { success: true, order_id: 3, items });
     expect(marks.bindings.map(({ uid, backendDetailId }) => [uid, backendDetailId])).toEqual(bindings);

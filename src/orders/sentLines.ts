@@ -1,30 +1,36 @@
-import type { CartItem } from '@/state/pos/types';
+import { array, fallback, type InferOutput } from 'valibot';
 
-import { isRecord, readNumber } from './lenient';
+import type { CartItem } from './cartLine';
+import { presentId } from './ids';
+import { optionalField, read, recordOrEmpty, wireNumber } from './lenient';
 
 export type DetailBinding = { uid: string; backendDetailId: number };
 export type SentLineMarks = { bindings: DetailBinding[]; synced: string[] };
 
 /** Absent, null and 0 mean not sent; -1 is sent without a known backend id. */
 export function hasBackendDetailId(value: number | null | undefined): value is number {
-  return value !== undefined && value !== null && value !== 0;
+  return presentId(value) !== null;
 }
 
 export function unsentLines(lines: readonly CartItem[]): CartItem[] {
   return lines.filter((line) => !hasBackendDetailId(line.backendDetailId));
 }
 
-function createdLines(response: unknown): unknown[] {
-  return isRecord(response) && Array.isArray(response.items) ? response.items : [];
-}
+// The created lines pair with the sent ones by place: an entry that is no record keeps its place.
+const createdLine = recordOrEmpty({ id: optionalField(wireNumber), product_id: optionalField(wireNumber) });
 
-function detailIdFor(line: CartItem, created: unknown): number | undefined {
-  if (!isRecord(created)) return undefined;
-  const id = readNumber(created.id);
-  const productId = readNumber(created.product_id);
-  return id !== undefined && id > 0 && productId !== undefined && productId === Number(line.id)
-    ? id
-    : undefined;
+/** The add-items answer: the lines it created, one per sent line and in the order sent. */
+export const addItemsResponseSchema = recordOrEmpty({
+  items: fallback(array(createdLine), []),
+});
+
+export type AddItemsResponse = InferOutput<typeof addItemsResponseSchema>;
+
+type CreatedLine = InferOutput<typeof createdLine>;
+
+function detailIdFor(line: CartItem, created: CreatedLine | undefined): number | undefined {
+  const id = created?.id;
+  return id !== undefined && id > 0 && created?.product_id === Number(line.id) ? id : undefined;
 }
 
 /**
@@ -32,7 +38,7 @@ function detailIdFor(line: CartItem, created: unknown): number | undefined {
  * counterpart cannot be told is still marked (-1): sending it again would cook it twice.
  */
 export function sentLineMarks(sentLines: CartItem[], response: unknown): SentLineMarks {
-  const created = createdLines(response);
+  const created = read(addItemsResponseSchema, response).items;
   const marks: SentLineMarks = { bindings: [], synced: [] };
   sentLines.forEach((line, i) => {
     const backendDetailId = detailIdFor(line, created[i]);

@@ -6,10 +6,11 @@ function toCents(amount: number): number {
 /** Equal parts rounded to cents; the last part takes up the difference. */
 export function splitAmounts(total: number, parts: number): number[] {
   if (parts < 2 || total <= 0) return [];
-  const amounts = Array.from({ length: parts }, () => toCents(total / parts));
+  const share = toCents(total / parts);
+  const amounts = Array.from({ length: parts }, () => share);
   let sum = 0;
   for (const amount of amounts) sum += amount;
-  amounts[parts - 1] = toCents(amounts[parts - 1] + (total - sum));
+  amounts[parts - 1] = toCents(share + (total - sum));
   return amounts;
 }
 

@@ -1,6 +1,12 @@
 // A fetch stand-in for component tests: routes "METHOD /path" (relative to the API root, no query)
 // to handlers and records every request, so a test can check exactly what a screen sent.
-export type FakeRequest = { method: string; path: string; query: URLSearchParams; body: unknown; headers: Headers };
+export type FakeRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+  headers: Headers;
+};
 
 export type FakeReply =
   | { status?: number; body?: unknown }

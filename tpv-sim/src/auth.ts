@@ -8,7 +8,7 @@ const OPEN_ROUTES = new Set(['GET /tpv-users/list', 'POST /tpv-users/login', 'GE
 
 function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 export async function requireToken(

@@ -1,3 +1,4 @@
+import { REDACTED } from './control';
 import { mayControl } from './loopback';
 import { startTestSim, type TestSim } from './testSupport';
 import type { TablePatch } from './types';
@@ -13,29 +14,50 @@ afterEach(() => sim.control.reset());
 afterAll(() => sim.close());
 
 describe('who may use the control surface', () => {
-  it.each([
-    ['this machine over IPv4', '127.0.0.1', undefined, true],
-    ['this machine over IPv6', '::1', undefined, true],
-    ['this machine as a mapped IPv4 address', '::ffff:127.0.0.1', undefined, true],
-    ['a page served from this machine', '127.0.0.1', 'http://localhost:8081', true],
-    ['another machine', '192.168.1.40', undefined, false],
-    ['another machine posing as local in its address', '::ffff:10.0.0.127', undefined, false],
-    ['an unknown address', undefined, undefined, false],
+  const socket = { localAddress: '127.0.0.1', localPort: 8787 };
+  const own = 'http://127.0.0.1:8787';
+  const otherPort = 'http://localhost:8081';
+
+  it.each<[string, string | undefined, Record<string, string>, boolean]>([
+    ['this machine over IPv4', '127.0.0.1', {}, true],
+    ['this machine over IPv6', '::1', {}, true],
+    ['this machine as a mapped IPv4 address', '::ffff:127.0.0.1', {}, true],
+    ["the simulator's own page", '127.0.0.1', { origin: own, 'sec-fetch-site': 'same-origin' }, true],
     [
-      'a page from another site, through a browser on this machine',
+      'a page on another port of this machine',
       '127.0.0.1',
-      'http://evil.example',
+      { origin: otherPort, 'sec-fetch-site': 'same-site' },
       false,
     ],
-  ])('%s: %s', (_label, remoteAddress, origin, allowed) => {
-    expect(mayControl(remoteAddress, origin)).toBe(allowed);
+    [
+      'a page on another port, in a request without Origin',
+      '127.0.0.1',
+      { 'sec-fetch-site': 'same-site' },
+      false,
+    ],
+    [
+      'a page from another site',
+      '127.0.0.1',
+      { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' },
+      false,
+    ],
+    ['a sandboxed page', '127.0.0.1', { origin: 'null' }, false],
+    ['another machine', '192.168.1.40', {}, false],
+    ['another machine posing as local in its address', '::ffff:10.0.0.127', {}, false],
+    ['an unknown address', undefined, {}, false],
+  ])('%s: %s', (_label, ip, headers, allowed) => {
+    expect(mayControl({ ip, headers, socket })).toBe(allowed);
   });
 
   it.each([
-    ['POST', '/__sim/reset'],
-    ['GET', '/__sim/state'],
-  ])('refuses %s %s from a foreign page with 403 and a message', async (method, path) => {
-    const response = await fetch(`${sim.url}${path}`, { method, headers: { origin: 'http://evil.example' } });
+    ['POST', '/__sim/reset', { origin: 'http://evil.example' }],
+    ['GET', '/__sim/state', { origin: 'http://evil.example' }],
+    ['POST', '/__sim/staff', { origin: 'http://evil.example' }],
+    ['GET', '/__sim/requests', { origin: 'http://localhost:8081' }],
+    ['POST', '/__sim/faults', { origin: 'http://127.0.0.1:3000' }],
+    ['GET', '/__sim/requests', { 'sec-fetch-site': 'same-site' }],
+  ])('refuses %s %s from a page of another origin with 403 and a message', async (method, path, headers) => {
+    const response = await fetch(`${sim.url}${path}`, { method, headers });
 
     expect(response.status).toBe(403);
     expect(await response.json()).toEqual({ message: expect.any(String) });
@@ -99,10 +121,34 @@ describe('request log', () => {
         body: { status: 'occupied', lock_version: 3 },
       }),
     ]);
-    expect(log[1].headers).toMatchObject({
-      authorization: `Bearer ${sim.token}`,
+    expect(log[1]?.headers).toMatchObject({
+      authorization: `Bearer ${REDACTED}`,
       'content-type': 'application/json',
     });
+  });
+
+  it('holds no token or PIN after a sign-in, only the marks that they were sent', async () => {
+    const login = await sim.call<{ token: string }>(
+      'POST',
+      '/tpv-users/login',
+      { user_id: 3, pin: '1111' },
+      {},
+    );
+    const token = login.body.token;
+    await sim.call('GET', '/tpv/areas?branch_id=1', undefined, { authorization: `Bearer ${token}` });
+    await sim.call('GET', '/config', undefined, { authorization: token });
+
+    const log = await sim.control.requests();
+    const text = JSON.stringify(log);
+
+    expect(token.length).toBeGreaterThan(8);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain('1111');
+    expect(log.map((entry) => [entry.headers.authorization, entry.body])).toEqual([
+      [undefined, { user_id: 3, pin: REDACTED }],
+      [`Bearer ${REDACTED}`, null],
+      [REDACTED, null],
+    ]);
   });
 
   it('records refused requests too, and empties on request', async () => {
@@ -122,6 +168,25 @@ describe('changing a table from another terminal', () => {
     ['an empty change', 1, {}, /400/],
   ])('refuses %s', async (_label, id, patch, status) => {
     await expect(sim.control.updateTable(id, patch as TablePatch)).rejects.toThrow(status);
+  });
+});
+
+describe('extra staff', () => {
+  it('adds waiters who can sign in and use the tables, gone again after a reset', async () => {
+    const added = await sim.control.addStaff(8);
+    const listed = await sim.call<{ users: { name: string }[] }>('GET', '/tpv-users/list');
+    expect(listed.body.users.map((user) => user.name).slice(-8)).toEqual(added.map((member) => member.name));
+    const last = added.at(-1)!;
+    const login = await sim.call<{ success: boolean; user: { permissions: string[] } }>(
+      'POST',
+      '/tpv-users/login',
+      { user_id: last.id, pin: last.pin },
+    );
+    expect(login.body).toMatchObject({ success: true, user: { permissions: ['pos', 'tables'] } });
+
+    await sim.control.reset();
+    const again = await sim.call<{ users: unknown[] }>('GET', '/tpv-users/list');
+    expect(again.body.users).toHaveLength(6);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DemoStaffMember } from './seed';
 import type { FaultSpec, LoggedRequest, SimSnapshot, TablePatch, TillState, WireTable } from './types';
 
 export type {
@@ -9,6 +10,7 @@ export type {
   TillState,
   WireTable,
 } from './types';
+export { REDACTED } from './requestLog';
 
 export type SimControl = {
   /** Back to the demo restaurant; also clears the faults and the request log. */
@@ -16,12 +18,15 @@ export type SimControl = {
   setTill(open: boolean): Promise<TillState>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The API requests received, oldest first; Authorization values and PINs read as `REDACTED`. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   state(): Promise<SimSnapshot>;
   setAreasEnvelope(on: boolean): Promise<void>;
   /** Adds an area of `tables` free tables and `products` plain products (benchmarks). */
   addLargeVenue(tables: number, products: number): Promise<void>;
+  /** Adds `count` waiters who may use the tables, and returns them with their PINs (a long login grid). */
+  addStaff(count: number): Promise<DemoStaffMember[]>;
   /** Changes a table as another terminal would, which bumps its lock version. */
   updateTable(id: number, patch: TablePatch): Promise<WireTable>;
 };
@@ -55,6 +60,7 @@ export function simControl(url: string): SimControl {
     state: () => call('GET', '/state'),
     setAreasEnvelope: (on) => call('POST', '/areas-envelope', { on }),
     addLargeVenue: (tables, products) => call('POST', '/large-venue', { tables, products }),
+    addStaff: (count) => call('POST', '/staff', { count }),
     updateTable: (id, patch) => call('PATCH', `/tables/${id}`, patch),
   };
 }

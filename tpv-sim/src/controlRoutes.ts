@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './errors';
 import { mayControl } from './loopback';
 import { API_PREFIX } from './routeKey';
+import { addExtraStaff } from './extraStaff';
 import { addLargeVenue } from './largeVenue';
 import {
+  extraStaffBody,
   faultBody,
   idParams,
   largeVenueBody,
@@ -19,8 +21,10 @@ import { setTill } from './till';
 import type { FaultSpec, SimSnapshot, TablePatch } from './types';
 
 async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (mayControl(request.ip, request.headers.origin)) return;
-  await reply.code(403).send({ message: 'El control del simulador solo se admite desde este equipo' });
+  if (mayControl(request)) return;
+  await reply
+    .code(403)
+    .send({ message: 'El control del simulador solo se admite desde este equipo y sus propias páginas' });
 }
 
 function checkFaultRoute(app: FastifyInstance, route: string): void {
@@ -88,6 +92,10 @@ export function registerControlRoutes(app: FastifyInstance, control: FastifyInst
       addLargeVenue(sim.state, request.body.tables, request.body.products);
       return { success: true };
     },
+  );
+
+  control.post<{ Body: { count: number } }>('/staff', { schema: { body: extraStaffBody } }, async (request) =>
+    addExtraStaff(sim.state, request.body.count),
   );
 
   control.patch<{ Params: IdParams; Body: TablePatch }>(

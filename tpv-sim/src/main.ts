@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     host: process.env.TPV_SIM_HOST || undefined,
     port: portFrom(process.env.TPV_SIM_PORT),
     webRoot,
+    devOrigin: process.env.TPV_SIM_DEV_ORIGIN || undefined,
   });
   console.log(`Simulador del TPV en ${sim.url} (API en ${sim.url}/api/v1)`);
   if (webRoot) console.log(`App web servida desde ${path.resolve(webRoot)} en ${sim.url}/`);
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   console.log('Ctrl-C para parar.');
 
   const stop = (): void => {
-    sim.close().finally(() => process.exit(0));
+    void sim.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

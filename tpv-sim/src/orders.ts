@@ -85,8 +85,8 @@ function lineOf(
 
 /** Every product is checked before any detail id is handed out, so a refused request leaves no gap behind. */
 function linesOf(state: SimState, items: ApiCartItem[], addedBy?: string): OrderLine[] {
-  const products = items.map((item) => productOf(state, item));
-  return items.map((item, index) => lineOf(state, item, products[index], addedBy));
+  const checked = items.map((item) => ({ item, product: productOf(state, item) }));
+  return checked.map(({ item, product }) => lineOf(state, item, product, addedBy));
 }
 
 function payment(

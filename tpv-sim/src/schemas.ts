@@ -194,6 +194,12 @@ export const largeVenueBody = {
   },
 } as const;
 
+export const extraStaffBody = {
+  type: 'object',
+  required: ['count'],
+  properties: { count: { type: 'integer', minimum: 0, maximum: 200 } },
+} as const;
+
 export const switchBody = {
   type: 'object',
   required: ['on'],

@@ -1,28 +1,33 @@
 import type { AddressInfo } from 'node:net';
 
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { requireToken } from './auth';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { registerControlRoutes } from './controlRoutes';
+import { registerCors } from './corsRules';
 import { handleError, routeNotFound } from './errors';
 import { applyFault } from './faults';
 import { registerHoldOrderRoutes } from './holdOrderRoutes';
-import { isLocalOrigin } from './loopback';
+import { refuseForeignHost } from './hostGuard';
 import { registerOrderRoutes } from './orderRoutes';
 import { registerMediaRoute, registerStorageRoute } from './pictureRoutes';
 import { API_PREFIX } from './routeKey';
+import { addSecurityHeaders } from './securityHeaders';
 import { createSimulator, type Simulator } from './simulator';
 import { registerStaffRoutes } from './staffRoutes';
 import { registerTableRoutes } from './tableRoutes';
 import { registerWebApp } from './webApp';
 
-export type SimulatorOptions = { host?: string; port?: number; webRoot?: string };
+export type SimulatorOptions = {
+  host?: string;
+  port?: number;
+  webRoot?: string;
+  /** The one page origin besides the simulator's own that may call the API, e.g. Expo's dev server. */
+  devOrigin?: string;
+};
 
 export type SimulatorHandle = { url: string; port: number; close(): Promise<void> };
-
-const ALLOWED_HEADERS = ['Authorization', 'branch-id', 'carta-id', 'Content-Type', 'Idempotency-Key'];
 
 /** Some clients label a body-less DELETE or POST as JSON; the TPV takes that as no body. */
 function acceptEmptyJsonBodies(app: FastifyInstance): void {
@@ -30,7 +35,7 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, undefined);
-    else parseJson(request, body, done);
+    else void parseJson(request, body, done);
   });
 }
 
@@ -48,20 +53,18 @@ function registerApi(api: FastifyInstance, sim: Simulator): void {
   api.setNotFoundHandler(routeNotFound);
 }
 
-function buildSimulator(options: Pick<SimulatorOptions, 'webRoot'> = {}): FastifyInstance {
+function buildSimulator(options: Pick<SimulatorOptions, 'webRoot' | 'devOrigin'>): FastifyInstance {
   const sim = createSimulator();
   // Bodies are not coerced: the TPV refuses a number sent as text, as the contract demands.
   const app = Fastify({
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  app.addHook('onRequest', refuseForeignHost);
+  app.addHook('onRequest', addSecurityHeaders);
   acceptEmptyJsonBodies(app);
   app.setErrorHandler(handleError);
-  void app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && isLocalOrigin(origin)),
-    allowedHeaders: ALLOWED_HEADERS,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-  });
+  registerCors(app, options.devOrigin);
   void app.register(async (api) => registerApi(api, sim), { prefix: API_PREFIX });
   void app.register(async (control) => registerControlRoutes(app, control, sim), { prefix: '/__sim' });
   registerMediaRoute(app);
@@ -79,7 +82,7 @@ function hostForUrl(host: string): string {
 /** A fresh simulator seeded with the demo restaurant, listening on a free port unless one is given. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
   const host = options.host ?? '127.0.0.1';
-  const app = buildSimulator({ webRoot: options.webRoot });
+  const app = buildSimulator(options);
   await app.listen({ host, port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://${hostForUrl(host)}:${port}`, port, close: () => app.close() };

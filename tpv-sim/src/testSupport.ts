@@ -1,5 +1,7 @@
+import { request as httpRequest } from 'node:http';
+
 import { simControl, type SimControl } from './control';
-import { startSimulator } from './server';
+import { startSimulator, type SimulatorOptions } from './server';
 
 export type Answer<T = unknown> = { status: number; body: T; headers: Headers };
 
@@ -27,8 +29,8 @@ async function decoded(response: Response): Promise<unknown> {
 }
 
 /** A simulator on a free port, with a waiter signed in; `call` paths are relative to /api/v1. */
-export async function startTestSim(): Promise<TestSim> {
-  const handle = await startSimulator();
+export async function startTestSim(options: SimulatorOptions = {}): Promise<TestSim> {
+  const handle = await startSimulator(options);
   const api = `${handle.url}/api/v1`;
 
   async function send<T>(
@@ -56,4 +58,22 @@ export async function startTestSim(): Promise<TestSim> {
       send(method, path, body, headers ?? { authorization: `Bearer ${token}` }),
     close: () => handle.close(),
   };
+}
+
+/** A GET with the headers that fetch never lets a caller set, such as Host. */
+export function rawRequest(
+  url: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest({ hostname, port, path, headers }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
 }

@@ -31,6 +31,17 @@ describe('serving the web build', () => {
     },
   );
 
+  it.each([['/'], ['/Mesas'], ['/bundle-3f2a.js']])(
+    'answers %s with headers that forbid framing, referrers to other sites and type sniffing',
+    async (page) => {
+      const response = await fetch(`${sim.url}${page}`);
+
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('referrer-policy')).toBe('same-origin');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
   it('serves the build files as they are', async () => {
     const response = await fetch(`${sim.url}/bundle-3f2a.js`);
 

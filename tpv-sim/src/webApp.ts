@@ -8,7 +8,7 @@ import { routeNotFound } from './errors';
 const INDEX = 'index.html';
 
 function isAppPage(request: FastifyRequest): boolean {
-  const pathname = request.url.split('?')[0];
+  const [pathname = ''] = request.url.split('?');
   const reserved = /^\/(api|__sim)(\/|$)/.test(pathname);
   return (request.method === 'GET' || request.method === 'HEAD') && !reserved;
 }

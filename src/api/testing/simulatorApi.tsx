@@ -1,36 +1,32 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { makeStore, type AppStore } from '@/app/store';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/apiConfig';
 import { initialAuthState, type AuthState } from '@/state/auth/authSlice';
+import { initialPosState } from '@/state/pos/slice';
+import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
 
+import { baseApi } from '../baseApi';
 import { simControl, type LoggedRequest, type SimControl } from '../../../tpv-sim/src/control';
-import { DEMO_STAFF } from '../../../tpv-sim/src/seed';
-import { startSimulator } from '../../../tpv-sim/src/server';
+import { DEMO_STAFF, type DemoStaffMember } from '../../../tpv-sim/src/seed';
+import { startSimulator, type SimulatorHandle } from '../../../tpv-sim/src/server';
 
-type Modules = {
-  baseApi: typeof import('../baseApi');
-  usersApi: typeof import('../usersApi');
-  appConfigApi: typeof import('../appConfigApi');
-  tpvSessionsApi: typeof import('../tpvSessionsApi');
-  holdOrdersApi: typeof import('../holdOrdersApi');
-  ordersApi: typeof import('../ordersApi');
-  categoriesApi: typeof import('../categoriesApi');
-  productsApi: typeof import('../productsApi');
+export type StoreSetup = {
+  auth?: Partial<AuthState>;
+  settings?: Partial<SettingsState>;
+  pos?: Partial<PosState>;
 };
 
-type TestStore = ReturnType<(typeof import('@/app/store'))['makeStore']>;
-
-export type StoreSetup = { auth?: Partial<AuthState>; settings?: Partial<SettingsState> };
-
-export type SimulatorApi = Modules & {
+export type SimulatorApi = {
   url: string;
   sim: SimControl;
-  /** A store whose requests carry the given auth and settings fields. */
-  makeStore: (setup?: StoreSetup) => TestStore;
+  /** A store whose requests go to the simulator and carry the given auth and settings fields. */
+  makeStore: (setup?: StoreSetup) => AppStore;
   /** A store signed in as a demo member of staff, at the demo branch. */
-  signedInStore: (setup?: StoreSetup) => Promise<TestStore>;
-  wrapperFor: (store: TestStore) => (props: { children: ReactNode }) => ReactNode;
+  signedInStore: (setup?: StoreSetup) => Promise<AppStore>;
+  wrapperFor: (store: AppStore) => (props: { children: ReactNode }) => ReactNode;
   /** The logged requests whose path starts with the given text after "/api/v1". */
   requestsTo: (method: string, path: string) => Promise<LoggedRequest[]>;
   /**
@@ -38,16 +34,22 @@ export type SimulatorApi = Modules & {
    * Node's fetch drops a bare "?" that a phone's fetch would put on the wire.
    */
   sentAddresses: () => string[];
-  /** Ends every store's subscriptions and timers and forgets the sent addresses. */
-  cleanUp: () => void;
-  close: () => Promise<void>;
+  /** The headers of the requests the client built, as it built them: the server's log keeps no credentials. */
+  sentHeaders: () => Record<string, string>[];
 };
 
 export type SimulatorApiOptions = { timeoutMs?: number };
 
+/** The first member of the demo staff, the one the signed-in stores use. */
+export function demoStaffMember(): DemoStaffMember {
+  const [first] = DEMO_STAFF;
+  if (!first) throw new Error('The demo restaurant has no staff');
+  return first;
+}
+
 async function demoLogin(url: string): Promise<{ token: string; branchId: number }> {
   const root = `${url}/api/v1`;
-  const staff = DEMO_STAFF[0];
+  const staff = demoStaffMember();
   const list = (await (await fetch(`${root}/tpv-users/list`)).json()) as {
     users: { id: number; name: string }[];
   };
@@ -62,73 +64,79 @@ async function demoLogin(url: string): Promise<{ token: string; branchId: number
 }
 
 /**
- * The backend address and the time-out are read once, when the client modules load, so a test
- * file loads them through here, after the simulator has its port, and never imports them itself.
+ * The simulator for the tests of one file: started before the first, back to the demo restaurant
+ * before each, every store it made ended after each, closed after the last.
  */
-export async function startSimulatorApi({ timeoutMs }: SimulatorApiOptions = {}): Promise<SimulatorApi> {
-  const server = await startSimulator({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-  if (timeoutMs !== undefined) process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(timeoutMs);
-  // Loaded through Jest's registry: this project's Babel setup leaves import() to the bundler.
-  const { makeStore } = jest.requireActual<typeof import('@/app/store')>('@/app/store');
-  const modules: Modules = {
-    baseApi: jest.requireActual('../baseApi'),
-    usersApi: jest.requireActual('../usersApi'),
-    appConfigApi: jest.requireActual('../appConfigApi'),
-    tpvSessionsApi: jest.requireActual('../tpvSessionsApi'),
-    holdOrdersApi: jest.requireActual('../holdOrdersApi'),
-    ordersApi: jest.requireActual('../ordersApi'),
-    categoriesApi: jest.requireActual('../categoriesApi'),
-    productsApi: jest.requireActual('../productsApi'),
-  };
-  if (modules.baseApi.API_BASE_URL !== new URL(server.url).origin) {
-    await server.close();
-    throw new Error(
-      'The API client was loaded before the simulator started: load it only through startSimulatorApi',
-    );
-  }
+export function setUpSimulatorApi({
+  timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
+}: SimulatorApiOptions = {}): SimulatorApi {
+  let server: SimulatorHandle | undefined;
+  let control: SimControl | undefined;
+  let demo: { token: string; branchId: number } | undefined;
+  let fetchSpy: jest.SpiedFunction<typeof fetch> | undefined;
+  const stores: AppStore[] = [];
 
-  const sim = simControl(server.url);
-  const fetchSpy = jest.spyOn(globalThis, 'fetch');
-  const stores: TestStore[] = [];
-  const storeWith = ({ auth, settings }: StoreSetup = {}) => {
-    const store = makeStore({
-      auth: { ...initialAuthState, ...auth },
-      settings: { ...initialSettingsState, ...settings },
-    });
+  const sentRequests = () =>
+    (fetchSpy?.mock.calls ?? [])
+      .map(([input]) => input)
+      .filter((input): input is Request => input instanceof Request);
+
+  const running = () => {
+    if (!server || !control) throw new Error('The simulator is started before the first test of the file');
+    return { server, control };
+  };
+
+  beforeAll(async () => {
+    server = await startSimulator({ port: 0 });
+    control = simControl(server.url);
+  });
+  beforeEach(async () => {
+    await running().control.reset();
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => {
+    for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
+    fetchSpy?.mockRestore();
+  });
+  afterAll(() => server?.close());
+
+  const storeWith = ({ auth, settings, pos }: StoreSetup = {}) => {
+    const store = makeStore(
+      {
+        auth: { ...initialAuthState, ...auth },
+        settings: { ...initialSettingsState, ...settings },
+        pos: { ...initialPosState, ...pos },
+      },
+      { baseUrl: running().server.url, requestTimeoutMs: timeoutMs },
+    );
     stores.push(store);
     return store;
   };
-  let demo: { token: string; branchId: number } | undefined;
 
   return {
-    ...modules,
-    url: server.url,
-    sim,
+    get url() {
+      return running().server.url;
+    },
+    get sim() {
+      return running().control;
+    },
     makeStore: storeWith,
-    signedInStore: async ({ auth, settings }: StoreSetup = {}) => {
-      demo ??= await demoLogin(server.url);
+    signedInStore: async ({ auth, settings, pos }: StoreSetup = {}) => {
+      demo ??= await demoLogin(running().server.url);
       return storeWith({
         auth: { isAuthenticated: true, token: demo.token, ...auth },
         settings: { branchId: demo.branchId, ...settings },
+        pos,
       });
     },
     wrapperFor:
       (store) =>
       ({ children }) => <Provider store={store}>{children}</Provider>,
     requestsTo: async (method, path) =>
-      (await sim.requests()).filter(
+      (await running().control.requests()).filter(
         (request) => request.method === method && request.path.startsWith(`/api/v1${path}`),
       ),
-    sentAddresses: () =>
-      fetchSpy.mock.calls
-        .map(([input]) => input)
-        .filter((input): input is Request => input instanceof Request)
-        .map((request) => request.url.slice(server.url.length)),
-    cleanUp: () => {
-      for (const store of stores.splice(0)) store.dispatch(modules.baseApi.baseApi.util.resetApiState());
-      fetchSpy.mockClear();
-    },
-    close: () => server.close(),
+    sentAddresses: () => sentRequests().map((request) => request.url.slice(running().server.url.length)),
+    sentHeaders: () => sentRequests().map((request) => Object.fromEntries(request.headers)),
   };
 }

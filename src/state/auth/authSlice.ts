@@ -1,4 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { array, boolean, string, type InferOutput } from 'valibot';
+
+import { namedFieldsOrEmpty, nullableField, optionalField, read, savedNumber } from '@/orders/lenient';
 
 export type AuthState = {
   isAuthenticated: boolean;
@@ -28,15 +31,21 @@ export type SignInPayload = {
   userId?: number | null;
 };
 
-export type SavedAuthRecord = Partial<{
-  isAuthenticated: boolean | null;
-  userName: string | null;
-  role: string | null;
-  permissions: string[] | null;
-  token: string | null;
-  deviceToken: string | null;
-  userId: number | null;
-}>;
+// A corrupted saved record must not bring wrong-typed values into the store: such fields are dropped.
+const savedAuthSchema = namedFieldsOrEmpty({
+  isAuthenticated: optionalField(boolean()),
+  userName: optionalField(string()),
+  role: optionalField(string()),
+  permissions: optionalField(array(string())),
+  token: nullableField(string()),
+  deviceToken: nullableField(string()),
+  userId: nullableField(savedNumber),
+});
+
+export type SavedAuthRecord = InferOutput<typeof savedAuthSchema>;
+
+/** The signed-in user as this device saved it (never with the token, which the secure store keeps). */
+export const readSavedAuth = (saved: unknown): SavedAuthRecord => read(savedAuthSchema, saved);
 
 const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
@@ -66,7 +75,8 @@ export const authSlice = createSlice({
       if (present(saved.userId)) state.userId = saved.userId;
       const role = present(saved.role) ? saved.role : state.role;
       state.role = role === 'employee' ? 'waiter' : role;
-      state.deviceToken = [saved.deviceToken, saved.token, state.deviceToken, state.token].find(present) ?? null;
+      state.deviceToken =
+        [saved.deviceToken, saved.token, state.deviceToken, state.token].find(present) ?? null;
     },
   },
 });

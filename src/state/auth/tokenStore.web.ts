@@ -1,5 +1,7 @@
 // Browsers have no secure store: the token is kept AES-GCM encrypted in IndexedDB, under a
-// non-extractable key that lives in the same database and can never be read out by script.
+// non-extractable key that lives in the same database and can never be read out by script. That
+// guards a copied profile, not a script running in the page (it may use the key): the page's
+// Content-Security-Policy keeps foreign scripts out.
 export const TOKEN_KEY = 'waiter_auth_token';
 
 const DB_NAME = 'waiter_secure_store';
@@ -17,7 +19,10 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openDb();
   try {
     return await new Promise<T>((resolve, reject) => {
@@ -33,7 +38,10 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 async function encryptionKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>('readonly', (store) => store.get(KEY_ENTRY));
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await withStore('readwrite', (store) => store.put(key, KEY_ENTRY));
   return key;
 }

@@ -1,4 +1,6 @@
-import type { CartItem, PosState } from './types';
+import type { CartItem } from '@/orders/cartLine';
+
+import type { PosState } from './types';
 
 /** While a fraction is current, line actions work on its lines; otherwise on the cart. */
 export function getActiveItems(state: PosState): CartItem[] {
@@ -13,6 +15,6 @@ export function findLine(lines: CartItem[], uid: string): CartItem | undefined {
 /** Removes in place, so the list stays the one the state holds (cart or a fraction's items). */
 export function removeLines(lines: CartItem[], uid: string): void {
   for (let i = lines.length - 1; i >= 0; i -= 1) {
-    if (lines[i].uid === uid) lines.splice(i, 1);
+    if (lines[i]?.uid === uid) lines.splice(i, 1);
   }
 }

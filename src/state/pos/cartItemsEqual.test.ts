@@ -1,14 +1,8 @@
 import { cartItemsEqual } from './cartItemsEqual';
 import { cartLine } from './testing';
 
-const a = cartLine({
-  uid: 'a',
-  id: '10',
-  extras: [
-    { id: 'x', name: 'X', price: 1 },
-    { id: 'y', name: 'Y', price: 2 },
-  ],
-});
+const X = { id: 'x', name: 'X', price: 1 };
+const a = cartLine({ uid: 'a', id: '10', extras: [X, { id: 'y', name: 'Y', price: 2 }] });
 const b = cartLine({ uid: 'b', id: '9', price: 3 });
 
 describe('cartItemsEqual', () => {
@@ -32,7 +26,7 @@ describe('cartItemsEqual', () => {
     [
       'extras in another order, and with their keys in another order',
       [a],
-      [{ ...a, extras: [{ price: 2, name: 'Y', id: 'y' }, a.extras[0]] }],
+      [{ ...a, extras: [{ price: 2, name: 'Y', id: 'y' }, X] }],
       true,
     ],
     ['lists of different lengths', [a, b], [a], false],

@@ -1,6 +1,5 @@
 import { extrasOf } from '@/orders/lineExtras';
-
-import type { CartExtra, CartItem } from './types';
+import type { CartExtra, CartItem } from '@/orders/cartLine';
 
 const collator = new Intl.Collator();
 

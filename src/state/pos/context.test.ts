@@ -1,3 +1,5 @@
+import type { HoldOrder } from '@/orders/holdOrder';
+
 import {
   addSyncedItems,
   bindCartDetailIds,
@@ -14,7 +16,7 @@ import {
   setOrderType,
 } from './slice';
 import { cartLine, reduce, stateWith } from './testing';
-import type { HoldOrder, PosState } from './types';
+import type { PosState } from './types';
 
 // Random digits "0000", "1111"… one set per line.
 const steps = () => {
@@ -304,7 +306,7 @@ describe('addSyncedItems', () => {
       [addSyncedItems([incoming], 1, steps())],
       stateWith({ paymentFractions: [fraction] }),
     );
-    expect(state.paymentFractions[0].items[0].backendDetailId).toBe(77);
+    expect(state.paymentFractions[0]?.items[0]?.backendDetailId).toBe(77);
     expect(state.cart).toEqual([]);
   });
 });

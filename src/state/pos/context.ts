@@ -1,12 +1,15 @@
 import { current, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '@/orders/lenient';
+import { cartLinesSchema } from '@/orders/cartLine';
+import { read } from '@/orders/lenient';
 import { type DetailBinding, hasBackendDetailId } from '@/orders/sentLines';
+import { type RandomSource, type RandomStampMeta, randomStamp, uidClaimer } from '@/orders/lineIds';
+import type { CartItem } from '@/orders/cartLine';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { getActiveItems } from './activeLines';
 import { initialPosState } from './initialState';
-import { type RandomSource, type RandomStampMeta, randomStamp, uidClaimer } from './lineIds';
-import type { CartItem, HoldOrder, PosState } from './types';
+import type { PosState } from './types';
 
 type OrderContextPayload = {
   orderType: string;
@@ -46,10 +49,9 @@ function isTakeawayType(orderType: string): boolean {
   return TAKEAWAY_TYPES.includes(orderType);
 }
 
-/** A hold order's lines come from the backend unchecked: anything but a list of records is no lines. */
+/** A hold order's lines may come from anywhere: they are read as the lines of any hold order. */
 function holdLines(record: HoldOrder): CartItem[] {
-  const lines: unknown = record.cart_items;
-  return Array.isArray(lines) ? (lines.filter(isRecord) as CartItem[]) : [];
+  return read(cartLinesSchema, record.cart_items);
 }
 
 function withNewUids(state: PosState, lines: CartItem[], meta: RandomStampMeta): CartItem[] {

@@ -1,3 +1,5 @@
+import type { PaymentFraction } from '@/orders/paymentFraction';
+
 import { selectActiveLines, selectCurrentFraction, selectWholeOrderLines } from './selectors';
 import {
   addFractionPayments,
@@ -13,7 +15,6 @@ import {
   setTipAmount,
 } from './slice';
 import { cartLine, reduce, stateWith } from './testing';
-import type { PaymentFraction } from './types';
 
 const three: PaymentFraction[] = [
   {
@@ -45,7 +46,7 @@ describe('fraction index', () => {
     expect(selectActiveLines({ pos: past })).toBe(split.cart);
     expect(selectCurrentFraction({ pos: past })).toBeNull();
     const back = reduce([setCurrentFractionIdx(9)], past);
-    expect(selectActiveLines({ pos: back })).toBe(three[2].items);
+    expect(selectActiveLines({ pos: back })).toBe(three[2]?.items);
   });
 
   it('setPaymentFractions starts over at 0 with no payments; clearing ends the split', () => {

@@ -1,7 +1,9 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
+import type { FractionPayment, PaymentFraction } from '@/orders/paymentFraction';
+
 import { clamp } from './bounds';
-import type { FractionPayment, PaymentFraction, PosState } from './types';
+import type { PosState } from './types';
 
 type MoveItemPayload = { uid: string; fromFractionIdx: number; toFractionIdx: number };
 

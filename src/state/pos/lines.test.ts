@@ -1,3 +1,5 @@
+import type { CartExtra } from '@/orders/cartLine';
+
 import {
   abonarItems,
   addItem,
@@ -12,7 +14,6 @@ import {
   updateItem,
 } from './slice';
 import { cartLine, catalogItem, reduce, stateWith } from './testing';
-import type { CartExtra } from './types';
 
 const extra = (id: string, price = 0.5): CartExtra => ({ id, name: `Extra ${id}`, price });
 const add = (fields: { extras?: CartExtra[]; note?: string; qty?: number } = {}, now = 1000) =>
@@ -92,7 +93,7 @@ describe('addItem', () => {
     const state = reduce([add(first, 1000), add(second, 2000)]);
     expect(state.cart).toHaveLength(lineCount);
     expect(state.lastAddedUid).toBe(lineCount === 1 ? '7_1000' : '7_2000');
-    if (lineCount === 1) expect(state.cart[0].qty).toBe(2);
+    if (lineCount === 1) expect(state.cart[0]?.qty).toBe(2);
   });
 
   it('merges into a line already sent, keeping its own extras, price and mark', () => {
@@ -113,7 +114,7 @@ describe('addItem', () => {
       setDefaultKitchenOrder(4),
       addItem({ item: catalogItem({ kitchenOrder }), qty: 1, extras: [], note: '' }, 1),
     ]);
-    expect(state.cart[0].kitchenOrder).toBe(expected);
+    expect(state.cart[0]?.kitchenOrder).toBe(expected);
   });
 });
 
@@ -127,7 +128,7 @@ describe('line changes', () => {
   ])('setItemQty with %p', (qty, uids) => {
     const state = reduce([setItemQty({ uid: 'a', qty })], stateWith({ cart }));
     expect(state.cart.map((line) => line.uid)).toEqual(uids);
-    if (qty > 0) expect(state.cart[0].qty).toBe(qty);
+    if (qty > 0) expect(state.cart[0]?.qty).toBe(qty);
   });
 
   it('ignores an unknown uid', () => {
@@ -150,7 +151,7 @@ describe('line changes', () => {
       [updateItem({ uid: 'a', qty: 1, extras: [], note: '', customName: 'Triple' })],
       named,
     );
-    expect(renamed.cart[0].customName).toBe('Triple');
+    expect(renamed.cart[0]?.customName).toBe('Triple');
   });
 
   it('setItemDiscount bounds the percentage and sets reasons only when given', () => {
@@ -160,7 +161,7 @@ describe('line changes', () => {
     const line = (action: Parameters<typeof setItemDiscount>[0]) =>
       reduce([setItemDiscount(action)], start).cart[0];
     expect(line({ uid: 'a', discountPct: 150 })).toMatchObject({ discountPct: 100, discountReasonId: 4 });
-    expect(line({ uid: 'a', discountPct: -5 }).discountPct).toBe(0);
+    expect(line({ uid: 'a', discountPct: -5 })?.discountPct).toBe(0);
     expect(line({ uid: 'a', discountPct: 10, discountReasonId: null })).toMatchObject({
       discountReasonId: null,
       discountReasonName: 'Socio',
@@ -192,8 +193,8 @@ describe('active lines while a bill is split', () => {
       stateWith({ cart, paymentFractions: fractions, currentFractionIdx: 1 }),
     );
     expect(state.cart).toBe(cart);
-    expect(state.paymentFractions[0].items.map((line) => line.uid)).toEqual(['f1']);
-    expect(state.paymentFractions[1].items.map((line) => [line.uid, line.qty])).toEqual([
+    expect(state.paymentFractions[0]?.items.map((line) => line.uid)).toEqual(['f1']);
+    expect(state.paymentFractions[1]?.items.map((line) => [line.uid, line.qty])).toEqual([
       ['f2', 4],
       ['7_50', 1],
     ]);

@@ -1,11 +1,12 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
 import { extrasOf } from '@/orders/lineExtras';
+import { type StampMeta, uidClaimer } from '@/orders/lineIds';
+import type { CartExtra, CartItem, CatalogItem } from '@/orders/cartLine';
 
 import { findLine, getActiveItems, removeLines } from './activeLines';
 import { clamp } from './bounds';
-import { type StampMeta, uidClaimer } from './lineIds';
-import type { CartExtra, CartItem, CatalogItem, PosState } from './types';
+import type { PosState } from './types';
 
 type AddItemPayload = { item: CatalogItem; qty: number; extras: CartExtra[]; note: string };
 type UpdateItemPayload = { uid: string; qty: number; extras: CartExtra[]; note: string; customName?: string };

@@ -29,7 +29,7 @@ describe('recordSentLines', () => {
   it('keeps units added while the call was under way unsent, on a line of their own', () => {
     const store = storeWith([cartLine({ id: '7', qty: 2 }), cartLine({ id: '8', qty: 1 })]);
     const sent = selectUnsentCartLines(store.getState());
-    store.dispatch(setItemQty({ uid: sent[0].uid, qty: 5 }));
+    store.dispatch(setItemQty({ uid: sent[0]?.uid ?? '', qty: 5 }));
 
     store.dispatch(
       recordSentLines(sent, {

@@ -1,9 +1,10 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { sentLineMarks } from '@/orders/sentLines';
+import type { CartItem } from '@/orders/cartLine';
 
 import { bindCartDetailIds, markCartItemsSynced, splitOffUnsentUnits } from './slice';
-import type { CartItem, PosRoot } from './types';
+import type { PosRoot } from './types';
 
 /**
  * After a successful add-items call: lines left unmarked would be sent, and cooked, again. Units

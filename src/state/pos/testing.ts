@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { CartItem, CatalogItem } from '@/orders/cartLine';
+
 import { initialPosState, posReducer } from './slice';
-import type { CartItem, CatalogItem, PosState } from './types';
+import type { PosState } from './types';
 
 export function cartLine(fields: Partial<CartItem> = {}): CartItem {
   return {

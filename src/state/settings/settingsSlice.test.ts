@@ -1,4 +1,9 @@
-import { hydrateSettings, initialSettingsState, settingsReducer, setActiveTpvSessionId } from './settingsSlice';
+import {
+  hydrateSettings,
+  initialSettingsState,
+  settingsReducer,
+  setActiveTpvSessionId,
+} from './settingsSlice';
 
 describe('hydrateSettings', () => {
   it('merges a partial record over the defaults', () => {
@@ -10,7 +15,9 @@ describe('hydrateSettings', () => {
 
   it('clears a session id with a saved null', () => {
     const withSession = settingsReducer(initialSettingsState, setActiveTpvSessionId(9));
-    expect(settingsReducer(withSession, hydrateSettings({ activeTpvSessionId: null })).activeTpvSessionId).toBeNull();
+    expect(
+      settingsReducer(withSession, hydrateSettings({ activeTpvSessionId: null })).activeTpvSessionId,
+    ).toBeNull();
   });
 
   it('always gives a new record', () => {
@@ -29,7 +36,10 @@ describe('hydrateSettings', () => {
   });
 
   it('keeps the valid fields of a partly wrong record', () => {
-    const merged = settingsReducer(initialSettingsState, hydrateSettings({ branchId: 'x', themeMode: 'dark' }));
+    const merged = settingsReducer(
+      initialSettingsState,
+      hydrateSettings({ branchId: 'x', themeMode: 'dark' }),
+    );
     expect(merged).toEqual({ ...initialSettingsState, themeMode: 'dark' });
   });
 });

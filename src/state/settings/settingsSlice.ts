@@ -1,4 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { picklist, string } from 'valibot';
+
+import { namedFieldsOrEmpty, nullableField, optionalField, read, savedNumber } from '@/orders/lenient';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -20,28 +23,18 @@ export const initialSettingsState: SettingsState = {
   defaultTaxRate: 10,
 };
 
-type FieldCheck = (value: unknown) => boolean;
-const isId: FieldCheck = (value) => value === null || (typeof value === 'number' && Number.isFinite(value));
-
 // A saved value of the wrong JSON type is dropped field by field instead of entering the store.
-const savedFieldChecks: Record<keyof SettingsState, FieldCheck> = {
-  themeMode: (value) => value === 'light' || value === 'dark',
-  branchId: isId,
-  activeTpvSessionId: isId,
-  activeCartaId: isId,
-  currency: (value) => typeof value === 'string',
-  defaultTaxRate: (value) => typeof value === 'number' && Number.isFinite(value),
-};
+const savedSettingsSchema = namedFieldsOrEmpty({
+  themeMode: optionalField(picklist(['light', 'dark'])),
+  branchId: nullableField(savedNumber),
+  activeTpvSessionId: nullableField(savedNumber),
+  activeCartaId: nullableField(savedNumber),
+  currency: optionalField(string()),
+  defaultTaxRate: optionalField(savedNumber),
+});
 
-export function validSavedSettings(saved: unknown): Partial<SettingsState> {
-  if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return {};
-  const record = saved as Record<string, unknown>;
-  const valid: Record<string, unknown> = {};
-  for (const key of Object.keys(savedFieldChecks) as (keyof SettingsState)[]) {
-    if (key in record && savedFieldChecks[key](record[key])) valid[key] = record[key];
-  }
-  return valid as Partial<SettingsState>;
-}
+export const validSavedSettings = (saved: unknown): Partial<SettingsState> =>
+  read(savedSettingsSchema, saved);
 
 export const settingsSlice = createSlice({
   name: 'settings',

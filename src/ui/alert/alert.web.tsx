@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, useTheme } from '@/ui/theme';
+import { refocusFrontTitle } from '@/ui/components/frontTitle';
+import { font, radius, spacing, touch, useTheme } from '@/ui/theme';
 
 import type { AlertButton, AlertRequest } from './types';
 
@@ -9,39 +10,61 @@ export type { AlertButton };
 
 // react-native-web's Alert shows nothing, so the browser gets an in-app dialog fed by this queue.
 let queue: AlertRequest[] = [];
-const listeners = new Set<(next: AlertRequest[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: AlertRequest[]) {
   queue = next;
-  listeners.forEach((listener) => listener(queue));
+  listeners.forEach((listener) => listener());
 }
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const pendingAlerts = () => queue;
+const alertShowing = () => queue.length > 0;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   publish([...queue, { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }]);
 }
 
+/** Whether an alert is in front of everything else. */
+export function useAlertShowing(): boolean {
+  return useSyncExternalStore(subscribe, alertShowing);
+}
+
+/** The button that Escape stands for: the only one, else the one that cancels; none when neither is there. */
+function dismissingButton(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.length === 1 ? buttons[0] : buttons.find((button) => button.style === 'cancel');
+}
+
 export function AlertHost() {
   const theme = useTheme();
-  const [pending, setPending] = useState(queue);
-
-  useEffect(() => {
-    listeners.add(setPending);
-    return () => {
-      listeners.delete(setPending);
-    };
-  }, []);
-
+  const pending = useSyncExternalStore(subscribe, pendingAlerts);
   const current = pending[0];
+
+  // Runs once the last alert's dialog is gone and has given the focus back, where it could.
+  useEffect(() => {
+    if (!current) refocusFrontTitle();
+  }, [current]);
+
   if (!current) return null;
 
   const choose = (button: AlertButton) => {
     publish(queue.slice(1));
     button.onPress?.();
   };
+  const dismiss = () => {
+    const button = dismissingButton(current.buttons);
+    if (button) choose(button);
+  };
 
   // A modal of its own, opened after any sheet or dialog already shown, so it stacks above them.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label={current.title}>
       <View style={[styles.backdrop, { backgroundColor: theme.overlay }]}>
         <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.panel }]}>
           <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
@@ -85,8 +108,14 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
   title: { fontSize: font.lg, fontWeight: '800' },
   message: { fontSize: font.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: touch.gap, marginTop: spacing.sm },
+  button: {
+    minWidth: touch.target,
+    minHeight: touch.target,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   buttonText: { fontSize: font.md, fontWeight: '700' },
   cancelText: { fontWeight: '500' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
+import { CardButton } from '@/ui/components/CardButton';
 import { font, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
 import { linesText } from './counts';
@@ -20,21 +21,22 @@ type CartBarProps = {
 export function CartBar({ units, lineCount, total, theme, onPress }: CartBarProps) {
   const themed = makeStyles(theme);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Ver carrito"
-      onPress={onPress}
-      style={({ pressed }) => [styles.bar, themed.bar, pressed && themed.pressed]}
-    >
-      <View style={[styles.badge, themed.badge]}>
-        <Text style={styles.badgeText}>{units}</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, themed.text]}>Ver carrito</Text>
-        <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
-      </View>
-      <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
-    </Pressable>
+    <View style={styles.dock}>
+      <CardButton
+        label="Ver carrito"
+        onPress={onPress}
+        style={(pressed) => [styles.bar, themed.bar, pressed && themed.pressed]}
+      >
+        <View style={[styles.badge, themed.badge]}>
+          <Text style={styles.badgeText}>{units}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, themed.text]}>Ver carrito</Text>
+          <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
+        </View>
+        <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+      </CardButton>
+    </View>
   );
 }
 
@@ -50,11 +52,18 @@ const makeStyles = perTheme((theme: Theme) =>
 );
 
 const styles = StyleSheet.create({
-  bar: {
+  // Over the bottom of the screen, as wide as a phone allows and no wider on a tablet.
+  dock: {
     position: 'absolute',
     left: spacing.md,
     right: spacing.md,
     bottom: spacing.md,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  bar: {
+    width: '100%',
+    maxWidth: 640,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,

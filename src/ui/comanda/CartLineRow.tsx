@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineTotal, formatMoney } from '@/orders/money';
-import type { CartItem } from '@/state/pos/types';
-import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
+import type { CartItem } from '@/orders/cartLine';
+import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { ProductThumb } from './ProductThumb';
 
@@ -51,7 +51,6 @@ export const CartLineRow = memo(function CartLineRow({
         accessibilityRole="button"
         accessibilityLabel={`Eliminar ${line.name}`}
         onPress={() => onRemove(line.uid)}
-        hitSlop={spacing.sm}
         style={styles.remove}
       >
         <Text style={[styles.removeText, themed.danger]}>✕</Text>
@@ -100,8 +99,8 @@ const styles = StyleSheet.create({
   price: { fontSize: font.sm },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   step: {
-    width: 32,
-    height: 32,
+    width: touch.target,
+    height: touch.target,
     borderRadius: radius.md,
     borderWidth: 1,
     alignItems: 'center',
@@ -109,6 +108,6 @@ const styles = StyleSheet.create({
   },
   stepText: { fontSize: font.lg, fontWeight: '800' },
   qty: { minWidth: 24, textAlign: 'center', fontSize: font.md, fontWeight: '800' },
-  remove: { paddingHorizontal: spacing.xs },
+  remove: { width: touch.target, height: touch.target, alignItems: 'center', justifyContent: 'center' },
   removeText: { fontSize: font.lg, fontWeight: '800' },
 });

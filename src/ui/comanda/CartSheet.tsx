@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
-import type { CartItem } from '@/state/pos/types';
-import { btnStyles, font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
+import type { CartItem } from '@/orders/cartLine';
+import { DialogModal } from '@/ui/components/DialogModal';
+import { webAttributes } from '@/ui/components/webAttributes';
+import { btnStyles, font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';
 import { productsText } from './counts';
@@ -30,6 +32,10 @@ type FooterProps = Pick<CartSheetProps, 'total' | 'sending' | 'theme' | 'onSend'
 
 const lineKey = (line: CartItem) => line.uid;
 
+const SHEET_TITLE = 'Carrito';
+// The screen's own title is the level-1 heading; the sheet's comes under it.
+const HEADING_ATTRIBUTES = webAttributes({ 'aria-level': 2 });
+
 export function CartSheet({
   visible,
   cart,
@@ -50,7 +56,7 @@ export function CartSheet({
   );
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <DialogModal label={SHEET_TITLE} visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"
@@ -62,8 +68,8 @@ export function CartSheet({
           <View style={[styles.handle, themed.handle]} />
           <View style={styles.heading}>
             <View style={styles.headingTexts}>
-              <Text accessibilityRole="header" style={[styles.title, themed.text]}>
-                Carrito
+              <Text accessibilityRole="header" style={[styles.title, themed.text]} {...HEADING_ATTRIBUTES}>
+                {SHEET_TITLE}
               </Text>
               <Text style={[styles.subtitle, themed.muted]}>{`${productsText(units)} · ${tableLabel}`}</Text>
             </View>
@@ -71,7 +77,7 @@ export function CartSheet({
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
               onPress={onClose}
-              hitSlop={spacing.sm}
+              style={styles.closeButton}
             >
               <Text style={[styles.close, themed.accent]}>Cerrar</Text>
             </Pressable>
@@ -86,7 +92,7 @@ export function CartSheet({
           <SheetFooter {...footer} theme={theme} empty={empty} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -153,6 +159,9 @@ const makeStyles = perTheme((theme: Theme) => {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     maxHeight: '88%',
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
@@ -170,6 +179,12 @@ const styles = StyleSheet.create({
   headingTexts: { flex: 1 },
   title: { fontSize: font.xl, fontWeight: '800' },
   subtitle: { fontSize: font.sm },
+  closeButton: {
+    minWidth: touch.target,
+    minHeight: touch.target,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   close: { fontSize: font.md, fontWeight: '700' },
   list: { flexGrow: 0, flexShrink: 1 },
   empty: { fontSize: font.md, textAlign: 'center', paddingVertical: spacing.xl },
@@ -178,9 +193,14 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: font.lg, fontWeight: '700' },
   totalValue: { fontSize: font.xl, fontWeight: '800' },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  send: { flex: 1 },
+  send: { flex: 1, minHeight: touch.primary },
   pay: { flex: 2 },
   faded: { opacity: 0.5 },
-  clear: { alignSelf: 'center', padding: spacing.sm },
+  clear: {
+    alignSelf: 'center',
+    minHeight: touch.target,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   clearText: { fontSize: font.md, fontWeight: '700' },
 });

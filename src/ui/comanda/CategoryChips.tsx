@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { chosenState } from '@/ui/components/webAttributes';
+import { SCREEN_PADDING } from '@/ui/components/Screen';
 import { perTheme, spacing, tabStyles, type Theme } from '@/ui/theme';
 
 import type { CategoryEntry } from './categoryList';
@@ -48,7 +50,7 @@ function Chip({ label, active, theme, onPress }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...chosenState(active)}
       onPress={onPress}
       style={active ? themed.active : themed.inactive}
     >
@@ -67,7 +69,8 @@ const makeStyles = perTheme((theme: Theme) => {
   });
 });
 
+// The row runs to the window's edges, so a chip scrolled aside slides off the screen rather than under its margin.
 const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
-  chips: { gap: spacing.sm, alignItems: 'center' },
+  row: { flexGrow: 0, marginHorizontal: -SCREEN_PADDING },
+  chips: { gap: spacing.sm, alignItems: 'center', paddingHorizontal: SCREEN_PADDING },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/components/ScreenTitle';
+import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { guestsText, unitsText } from './counts';
 import { ON_ACCENT } from './onAccent';
@@ -27,9 +28,9 @@ export function ComandaHeader({ title, guestCount, units, theme, onBack, onOpenC
         <Text style={[styles.backText, themed.text]}>← Mesas</Text>
       </Pressable>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, themed.text]}>
+        <ScreenTitle numberOfLines={1} style={[styles.title, themed.text]}>
           {title}
-        </Text>
+        </ScreenTitle>
         <Text style={[styles.guests, themed.muted]}>{guestsText(guestCount)}</Text>
       </View>
       {units > 0 ? (
@@ -59,6 +60,8 @@ const makeStyles = perTheme((theme: Theme) =>
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: {
+    minHeight: touch.target,
+    justifyContent: 'center',
     borderRadius: radius.md,
     borderWidth: 1,
     paddingVertical: spacing.sm,
@@ -69,8 +72,8 @@ const styles = StyleSheet.create({
   title: { fontSize: font.lg, fontWeight: '800' },
   guests: { fontSize: font.sm },
   badge: {
-    minWidth: 36,
-    height: 36,
+    minWidth: touch.target,
+    height: touch.target,
     borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',

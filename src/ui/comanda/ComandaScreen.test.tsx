@@ -35,6 +35,7 @@ const product = (id: number, name: string, price: number, fields: Partial<Produc
   tax: 10,
   tax_type: 'percent',
   category_ids: [{ id: 31 }],
+  branch_product: null,
   ...fields,
 });
 
@@ -139,12 +140,12 @@ describe('catalog', () => {
     const backend = backendWith({ 'GET /categories/products/31': { body: { products: [AGUA] } } });
     await renderComanda();
     await screen.findByText('Caña');
-    expect(backend.sent('GET /products/latest')[0].query.get('limit')).toBe('200');
+    expect(backend.sent('GET /products/latest')[0]?.query.get('limit')).toBe('200');
 
     press('Bebidas › Refrescos');
     await waitFor(() => expect(screen.queryByText('Caña')).toBeNull());
     expect(screen.getByText('Agua mineral')).toBeTruthy();
-    expect(backend.sent('GET /categories/products/31')[0].query.get('limit')).toBe('200');
+    expect(backend.sent('GET /categories/products/31')[0]?.query.get('limit')).toBe('200');
     expect(screen.getByRole('button', { name: 'Bebidas › Refrescos' })).toBeSelected();
 
     press('Todos');
@@ -242,7 +243,7 @@ describe('cart sheet', () => {
     await openCart();
 
     press('Añadir uno de Caña');
-    expect(store.getState().pos.cart[0].qty).toBe(2);
+    expect(store.getState().pos.cart[0]?.qty).toBe(2);
     press('Quitar uno de Caña');
     press('Quitar uno de Caña');
     expect(screen.queryByRole('button', { name: 'Eliminar Caña' })).toBeNull();
@@ -274,7 +275,7 @@ describe('cart sheet', () => {
     const { store } = await renderComanda({ cart: [cartLine()], autoHoldOrderId: 301, activeOrderId: 1001 });
     await openCart();
     press('Vaciar comanda');
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['Vaciar comanda', '¿Quitar todos los productos?']);
     const choices = buttons as AlertButton[];
     expect(choices.map((button) => [button.text, button.style])).toEqual([
@@ -282,9 +283,9 @@ describe('cart sheet', () => {
       ['Vaciar', 'destructive'],
     ]);
 
-    act(() => choices[0].onPress?.());
+    act(() => choices[0]?.onPress?.());
     expect(store.getState().pos.cart).toHaveLength(1);
-    act(() => choices[1].onPress?.());
+    act(() => choices[1]?.onPress?.());
     expect(store.getState().pos).toMatchObject({ cart: [], autoHoldOrderId: null, activeOrderId: 1001 });
     expect(screen.getByText('El carrito está vacío')).toBeTruthy();
   });
@@ -324,7 +325,7 @@ describe('send as a hold order', () => {
     expect(screen.queryByText('Total')).toBeNull();
     expect(store.getState().pos.autoHoldOrderId).toBe(301);
     const [created] = backend.sent('POST /tpv/hold-orders');
-    expect(created.body).toEqual({
+    expect(created?.body).toEqual({
       branch_id: 1,
       tpv_session_id: 501,
       identifier: 'Mesa 4',
@@ -341,8 +342,8 @@ describe('send as a hold order', () => {
     await sendAndWait(alert);
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
     const [updated] = backend.sent('PUT /tpv/hold-orders/301');
-    expect(updated.body).toMatchObject({ cart_items: store.getState().pos.cart, total_amount: 19 });
-    expect(updated.body).not.toHaveProperty('id');
+    expect(updated?.body).toMatchObject({ cart_items: store.getState().pos.cart, total_amount: 19 });
+    expect(updated?.body).not.toHaveProperty('id');
   });
 
   it('sends one request for a double tap, reading "Enviando…" meanwhile', async () => {
@@ -447,7 +448,7 @@ describe('send to an open backend order', () => {
 
     expect(await sendAndWait(alert)).toEqual(['Enviado', 'Productos añadidos al pedido.', undefined]);
     const [first] = backend.sent('POST /tpv/orders/1001/add-items');
-    expect(first.body).toEqual({
+    expect(first?.body).toEqual({
       branch_id: 1,
       cart_items: [{ product_id: 27, quantity: 1, unit_price: 2.5, kitchen_order: 1, extras: [] }],
       added_by_name: 'Lucía Fernández',
@@ -465,7 +466,7 @@ describe('send to an open backend order', () => {
     await sendAndWait(alert);
     const sent = backend.sent('POST /tpv/orders/1001/add-items');
     expect(sent).toHaveLength(2);
-    expect(sent[1].body).toMatchObject({ cart_items: [{ product_id: 4, quantity: 1 }] });
+    expect(sent[1]?.body).toMatchObject({ cart_items: [{ product_id: 4, quantity: 1 }] });
   });
 
   it('marks the sent lines even when the answer does not list them', async () => {
@@ -478,7 +479,7 @@ describe('send to an open backend order', () => {
     await openCart();
     await sendAndWait(alert);
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(1);
-    expect(store.getState().pos.cart[0].backendDetailId).toBe(-1);
+    expect(store.getState().pos.cart[0]?.backendDetailId).toBe(-1);
   });
 
   it('keeps the lines unsent after a failed add-items, so the retry sends them', async () => {
@@ -490,7 +491,8 @@ describe('send to an open backend order', () => {
     await addProducts('Caña');
     await openCart();
     expect(await sendAndWait(alert)).toEqual(['Error', 'Pedido cerrado', undefined]);
-    expect(store.getState().pos.cart[0].backendDetailId).toBeUndefined();
+    expect(store.getState().pos.cart).toHaveLength(1);
+    expect(store.getState().pos.cart[0]?.backendDetailId).toBeUndefined();
     await sendAndWait(alert);
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(2);
   });

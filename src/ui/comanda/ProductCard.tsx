@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { productImageUrl } from '@/api/productImageUrl';
 import type { Product } from '@/api/productsApi';
 import { formatMoney } from '@/orders/money';
+import { CardButton } from '@/ui/components/CardButton';
 import { cardStyle, font, perTheme, spacing, type Theme } from '@/ui/theme';
 
 import { productPrice } from './catalog';
@@ -18,11 +19,10 @@ type ProductCardProps = {
 export const ProductCard = memo(function ProductCard({ product, theme, onAdd }: ProductCardProps) {
   const themed = makeStyles(theme);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Añadir ${product.name || 'producto sin nombre'}`}
+    <CardButton
+      label={`Añadir ${product.name || 'producto sin nombre'}`}
       onPress={() => onAdd(product)}
-      style={({ pressed }) => [themed.card, styles.card, pressed && themed.pressed]}
+      style={(pressed) => [themed.card, styles.card, pressed && themed.pressed]}
     >
       <ProductCardMedia
         imageUri={productImageUrl(product.image)}
@@ -34,7 +34,7 @@ export const ProductCard = memo(function ProductCard({ product, theme, onAdd }: 
         {product.name}
       </Text>
       <Text style={[styles.add, themed.add]}>+ Añadir</Text>
-    </Pressable>
+    </CardButton>
   );
 });
 

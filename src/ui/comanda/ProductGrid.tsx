@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/productsApi';
+import { useGridColumns } from '@/ui/components/useGridColumns';
 import { font, spacing, type Theme } from '@/ui/theme';
 
 import { CART_BAR_ROOM } from './CartBar';
@@ -16,6 +17,8 @@ type ProductGridProps = {
   roomForBar: boolean;
 };
 
+const CARD_WIDTH = 180;
+
 const productKey = (product: Product) => String(product.id);
 
 export const ProductGrid = memo(function ProductGrid({
@@ -25,13 +28,15 @@ export const ProductGrid = memo(function ProductGrid({
   onAdd,
   roomForBar,
 }: ProductGridProps) {
+  const columns = useGridColumns(CARD_WIDTH);
+  const cellWidth = `${100 / columns}%` as const;
   const renderProduct = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
-      <View style={styles.cell}>
+      <View style={[styles.cell, { width: cellWidth }]}>
         <ProductCard product={item} theme={theme} onAdd={onAdd} />
       </View>
     ),
-    [onAdd, theme],
+    [cellWidth, onAdd, theme],
   );
 
   if (loading) {
@@ -50,10 +55,12 @@ export const ProductGrid = memo(function ProductGrid({
   }
   return (
     <FlatList
+      // FlatList cannot change its column count in place; a new key builds it afresh on rotation.
+      key={columns}
       data={products}
       keyExtractor={productKey}
       renderItem={renderProduct}
-      numColumns={2}
+      numColumns={columns}
       style={styles.list}
       contentContainerStyle={roomForBar ? styles.roomForBar : undefined}
       showsVerticalScrollIndicator={false}
@@ -63,7 +70,7 @@ export const ProductGrid = memo(function ProductGrid({
 
 const styles = StyleSheet.create({
   list: { flex: 1, marginHorizontal: -spacing.xs },
-  cell: { width: '50%', padding: spacing.xs },
+  cell: { padding: spacing.xs },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   empty: { fontSize: font.md, textAlign: 'center' },
   roomForBar: { paddingBottom: CART_BAR_ROOM },

@@ -1,15 +1,16 @@
 import { productImageUrl } from '@/api/productImageUrl';
-import type { Product } from '@/api/productsApi';
+import { type Product, toProductListResponse } from '@/api/productsApi';
 
 import { productPrice, shownProducts, toCatalog } from './catalog';
 
-const product = (fields: Partial<Product> = {}): Product => ({
-  id: 27,
-  name: 'Caña',
-  price: 2.2,
-  status: 1,
-  ...fields,
-});
+/** A product as the screens get it: the backend's record, read by its decoder. */
+function product(fields: Record<string, unknown> = {}): Product {
+  const [read] = toProductListResponse({
+    products: [{ id: 27, name: 'Caña', price: 2.2, status: 1, ...fields }],
+  }).products;
+  if (!read) throw new Error('The fields make no readable product');
+  return read;
+}
 
 describe('productPrice', () => {
   it.each<[string, Partial<Product>, number]>([
@@ -64,7 +65,7 @@ describe('toCatalog', () => {
     expect('imageUri' in item || 'categoryId' in item || 'kitchenOrder' in item).toBe(false);
   });
 
-  it.each<[string, Product['category_ids'], number | undefined]>([
+  it.each<[string, unknown, number | undefined]>([
     ['a numeric text', [{ id: '4' }], 4],
     ['an empty list', [], undefined],
     ['an id of 0', [{ id: 0 }], undefined],

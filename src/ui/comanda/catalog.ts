@@ -1,7 +1,7 @@
 import type { Product } from '@/api/productsApi';
 import { productImageUrl } from '@/api/productImageUrl';
-import { wireNumber } from '@/api/wire';
-import type { CatalogItem } from '@/state/pos/types';
+import type { CatalogItem } from '@/orders/cartLine';
+import { presentId } from '@/orders/ids';
 
 /** The branch price wins over the list price whenever the branch gives one, 0 included. */
 export function productPrice(product: Product): number {
@@ -14,8 +14,7 @@ export function shownProducts(products: readonly Product[]): Product[] {
 }
 
 function firstCategoryId(product: Product): number | undefined {
-  const id = wireNumber(product.category_ids?.[0]?.id);
-  return id === undefined || id === 0 ? undefined : id;
+  return presentId(product.category_ids?.[0]?.id) ?? undefined;
 }
 
 export function toCatalog(product: Product): CatalogItem {

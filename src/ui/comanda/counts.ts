@@ -1,4 +1,4 @@
-import type { CartItem } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
 
 const counted = (n: number, singular: string, pluralEnding: string) =>
   `${n} ${singular}${n === 1 ? '' : pluralEnding}`;

@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
+
+import { ScreenTitle } from './ScreenTitle';
 
 type BackHeaderProps = {
   title: string;
@@ -32,9 +34,7 @@ export function BackHeader({ title, disabled = false }: BackHeaderProps) {
       >
         <Text style={themed.chipText}>← Volver</Text>
       </Pressable>
-      <Text style={[styles.title, themed.title]} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenTitle style={[styles.title, themed.title]}>{title}</ScreenTitle>
     </View>
   );
 }
@@ -51,6 +51,8 @@ function makeStyles(theme: Theme) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   chip: {
+    minHeight: touch.target,
+    justifyContent: 'center',
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingVertical: spacing.xs + 2,

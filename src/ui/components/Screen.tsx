@@ -3,6 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
+/** The inner margin of a padded screen, on every side. */
+export const SCREEN_PADDING = 16;
+
 type ScreenProps = {
   children?: ReactNode;
   scroll?: boolean;
@@ -22,10 +25,15 @@ export const Screen = memo(function Screen({
   const inner = padded ? styles.padded : undefined;
 
   if (!scroll) {
-    return <View style={[styles.fill, { backgroundColor: theme.bg }, inner]}>{children}</View>;
+    return (
+      <View role="main" style={[styles.fill, { backgroundColor: theme.bg }, inner]}>
+        {children}
+      </View>
+    );
   }
   return (
     <ScrollView
+      role="main"
       style={[styles.fill, { backgroundColor: theme.bg }]}
       contentContainerStyle={[styles.grow, inner]}
       showsVerticalScrollIndicator={false}
@@ -49,5 +57,5 @@ export const Screen = memo(function Screen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  padded: { padding: 16, gap: 16 },
+  padded: { padding: SCREEN_PADDING, gap: SCREEN_PADDING },
 });

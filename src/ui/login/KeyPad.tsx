@@ -14,20 +14,19 @@ const ROWS: readonly (readonly string[])[] = [
   [BLANK, '0', DELETE_KEY],
 ];
 
-const KEY_SIZE = 76;
+type KeyPadProps = { keySize: number; onPress: (key: string) => void };
 
-type KeyPadProps = { onPress: (key: string) => void };
-
-export function KeyPad({ onPress }: KeyPadProps) {
+export function KeyPad({ keySize, onPress }: KeyPadProps) {
   const theme = useTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
+  const square = { width: keySize, height: keySize };
 
   return (
     <View style={styles.pad}>
       {ROWS.map((row) => (
         <View key={row.join('')} style={styles.row}>
           {row.map((key) => {
-            if (key === BLANK) return <View key="blank" style={styles.blank} />;
+            if (key === BLANK) return <View key="blank" style={square} />;
             const isDelete = key === DELETE_KEY;
             return (
               <Pressable
@@ -37,6 +36,7 @@ export function KeyPad({ onPress }: KeyPadProps) {
                 onPress={() => onPress(key)}
                 style={({ pressed }) => [
                   styles.key,
+                  square,
                   isDelete ? themed.deleteKey : themed.digitKey,
                   pressed && themed.pressed,
                 ]}
@@ -63,10 +63,7 @@ const makeStyles = (theme: Theme) =>
 const styles = StyleSheet.create({
   pad: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.lg },
-  blank: { width: KEY_SIZE, height: KEY_SIZE },
   key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
     borderRadius: radius.xl,
     borderWidth: 1,
     alignItems: 'center',

@@ -169,7 +169,7 @@ describe('PIN entry', () => {
     press('5');
 
     await waitFor(() => expect(backend.sent('POST /tpv-users/login')).toHaveLength(1));
-    expect(backend.sent('POST /tpv-users/login')[0].body).toEqual({ user_id: 1, pin: '1245' });
+    expect(backend.sent('POST /tpv-users/login')[0]?.body).toEqual({ user_id: 1, pin: '1245' });
   });
 
   it('"DEL" on an empty PIN leaves it empty', async () => {
@@ -267,8 +267,8 @@ describe('after a granted PIN', () => {
     expect(settings.branchId).toBe(4);
     expect(pos.tpvSessionId).toBe(501);
     const [lookUp] = backend.sent('GET /tpv/sessions/current');
-    expect(lookUp.query.get('branch_id')).toBe('4');
-    expect(lookUp.headers.get('branch-id')).toBe('4');
+    expect(lookUp?.query.get('branch_id')).toBe('4');
+    expect(lookUp?.headers.get('branch-id')).toBe('4');
   });
 
   it('keeps the stored branch for a user without one and looks the session up with no query', async () => {
@@ -286,7 +286,7 @@ describe('after a granted PIN', () => {
 
     await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(1));
     expect(store.getState().settings.branchId).toBe(7);
-    expect(backend.sent('GET /tpv/sessions/current')[0].query.toString()).toBe('');
+    expect(backend.sent('GET /tpv/sessions/current')[0]?.query.toString()).toBe('');
   });
 
   it.each<[string, FakeReply]>([

@@ -27,7 +27,7 @@ export function LoginScreen() {
   const handleRetry = () => refetchUnlessSkipped(usersQuery, false);
 
   return (
-    <View style={[styles.window, { backgroundColor: theme.bg }]}>
+    <View role="main" style={[styles.window, { backgroundColor: theme.bg }]}>
       {login.user ? (
         <PinPad
           user={login.user}

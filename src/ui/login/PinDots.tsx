@@ -16,8 +16,12 @@ export function PinDots({ filled, failed, checking }: PinDotsProps) {
   return (
     <View
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={`PIN, ${filled} de ${PIN_LENGTH} dígitos`}
-      accessibilityState={{ busy: checking }}
+      aria-busy={checking}
+      aria-valuemin={0}
+      aria-valuemax={PIN_LENGTH}
+      aria-valuenow={filled}
       style={styles.row}
     >
       {DOT_SLOTS.map((slot) => (

@@ -1,13 +1,20 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/components/ScreenTitle';
+import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
 import { KeyPad } from './KeyPad';
 import { PinDots } from './PinDots';
 import { RoleBadge } from './RoleBadge';
+import { useKeyboardPin } from './useKeyboardPin';
+
+// Below this window height the pad, full size, would run under the back chip and off the screen.
+const COMPACT_HEIGHT = 720;
+const AVATAR_SIZE = { full: 100, compact: 72 };
+const KEY_SIZE = { full: 76, compact: 64 };
 
 type PinPadProps = {
   user: TpvUser;
@@ -22,6 +29,8 @@ export function PinPad({ user, pin, errorText, checking, onKey, onBack }: PinPad
   const theme = useTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
   const failed = errorText !== '';
+  const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
+  useKeyboardPin(onKey);
 
   return (
     <View style={styles.fill}>
@@ -34,17 +43,20 @@ export function PinPad({ user, pin, errorText, checking, onKey, onBack }: PinPad
         <Text style={[styles.backText, themed.accent]}>{'<'}</Text>
         <Text style={[styles.backText, themed.accent]}>Volver</Text>
       </Pressable>
-      <View style={styles.column}>
-        <ColorAvatar name={user.name} colorId={user.avatar_color} size={100} />
-        <Text style={[styles.name, themed.name]}>{user.name}</Text>
+      <View style={[styles.column, size === 'compact' && styles.compact]}>
+        <ColorAvatar name={user.name} colorId={user.avatar_color} size={AVATAR_SIZE[size]} />
+        <ScreenTitle style={[styles.name, themed.name]}>{user.name}</ScreenTitle>
         <RoleBadge role={user.role} large />
         <PinDots filled={pin.length} failed={failed} checking={checking} />
-        {failed ? (
-          <Text style={[styles.hint, themed.error]}>{errorText}</Text>
-        ) : (
-          <Text style={[styles.hint, themed.muted]}>Ingresa tu PIN de 4 digitos</Text>
-        )}
-        <KeyPad onPress={onKey} />
+        {/* One line that changes its words, so screen readers announce "PIN incorrecto" as it appears. */}
+        <Text
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={[styles.hint, failed ? themed.error : themed.muted]}
+        >
+          {failed ? errorText : 'Ingresa tu PIN de 4 digitos'}
+        </Text>
+        <KeyPad keySize={KEY_SIZE[size]} onPress={onKey} />
       </View>
     </View>
   );
@@ -66,6 +78,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     zIndex: 1,
+    minHeight: touch.target,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -76,6 +89,7 @@ const styles = StyleSheet.create({
   },
   backText: { fontSize: font.md, fontWeight: '700' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  compact: { gap: spacing.sm, paddingTop: touch.target + spacing.sm },
   name: { fontSize: font.xl, fontWeight: '800', textAlign: 'center' },
   hint: { fontSize: font.md, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { chosenState } from '@/ui/components/webAttributes';
+import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { GroupIcon, RoleIcon } from './RoleIcon';
 import { ROLE_TABS, type RoleFilter } from './roles';
@@ -24,7 +25,7 @@ export function RoleTabs({ filter, onChange }: RoleTabsProps) {
             key={tab.label}
             accessibilityRole="button"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             onPress={() => onChange(tab.role)}
             style={({ pressed }) => [
               styles.tab,
@@ -50,6 +51,7 @@ const makeStyles = (theme: Theme) =>
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
   tab: {
+    minHeight: touch.target,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
+import { CardButton } from '@/ui/components/CardButton';
 import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
@@ -16,18 +17,17 @@ export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps
   const themed = useMemo(() => makeStyles(theme), [theme]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={user.name}
+    <CardButton
+      label={user.name}
       onPress={() => onSelect(user)}
-      style={({ pressed }) => [styles.card, pressed ? themed.pressed : themed.idle]}
+      style={(pressed) => [styles.card, pressed ? themed.pressed : themed.idle]}
     >
       <ColorAvatar name={user.name} colorId={user.avatar_color} size={88} />
       <Text style={[styles.name, themed.name]} numberOfLines={2}>
         {user.name}
       </Text>
       <RoleBadge role={user.role} iconSize={12} />
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -42,7 +42,8 @@ export function UsersBody({ status, users, onSelect, onRetry }: UsersBodyProps) 
   if (status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.accent} />
+        {/* The text beside it says what is loading. */}
+        <ActivityIndicator aria-hidden size="large" color={theme.accent} />
         <Text style={[styles.message, themed.muted]}>Cargando usuarios...</Text>
       </View>
     );

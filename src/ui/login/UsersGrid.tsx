@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
+import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { RoleTabs } from './RoleTabs';
@@ -32,9 +33,7 @@ export function UsersGrid({ title, status, users, filter, onFilter, onSelect, on
         <View style={[styles.badge, themed.badge]}>
           <Text style={styles.badgeLetter}>T</Text>
         </View>
-        <Text accessibilityRole="header" style={[styles.title, themed.title]}>
-          {title}
-        </Text>
+        <ScreenTitle style={[styles.title, themed.title]}>{title}</ScreenTitle>
         <Text style={[styles.brand, themed.brand]}>PLOVANIR</Text>
         <View style={[styles.divider, themed.divider]} />
         <Text style={[styles.subtitle, themed.muted]}>Selecciona tu perfil para iniciar</Text>

@@ -5,6 +5,8 @@ import { useLazyGetCurrentSessionQuery } from '@/api/tpvSessionsApi';
 import { useTpvLoginMutation, type TpvLoginResponse, type TpvUser } from '@/api/usersApi';
 import { secureSignIn } from '@/state/auth/secureAuth';
 import { setBranchId } from '@/state/settings/settingsSlice';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { type MarkBusy, useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { loginOutcome } from './loginOutcome';
 import { recordTillSession } from './tillSession';
@@ -22,18 +24,15 @@ export function usePinLogin() {
   const [user, setUser] = useState<TpvUser | null>(null);
   const [pin, setPinState] = useState('');
   const [errorText, setErrorText] = useState('');
-  const [checking, setChecking] = useState(false);
-  // Refs, not state: two taps in one frame must see each other's digits and the check already started.
+  // A ref, not state: two taps in one frame must see each other's digits and the check already started.
   const pinRef = useRef('');
-  const checkingRef = useRef(false);
-  const mountedRef = useRef(true);
+  const { busy: checking, run, inFlight } = useSingleFlight();
+  const isMounted = useIsMounted();
   const timersRef = useRef(new Set<Timer>());
 
   useEffect(() => {
-    mountedRef.current = true;
     const timers = timersRef.current;
     return () => {
-      mountedRef.current = false;
       timers.forEach(clearTimeout);
       timers.clear();
     };
@@ -59,18 +58,15 @@ export function usePinLogin() {
     timersRef.current.add(timer);
   };
 
-  const check = async (selected: TpvUser, digits: string) => {
-    checkingRef.current = true;
-    setChecking(true);
+  const check = async (selected: TpvUser, digits: string, markBusy: MarkBusy) => {
+    markBusy();
     let response: TpvLoginResponse | null = null;
     try {
       response = await tpvLogin({ user_id: selected.id, pin: digits }).unwrap();
     } catch {
       response = null;
     }
-    checkingRef.current = false;
-    if (!mountedRef.current) return;
-    setChecking(false);
+    if (!isMounted()) return;
 
     const outcome = loginOutcome(response);
     if (outcome.kind === 'refused') {
@@ -97,7 +93,7 @@ export function usePinLogin() {
 
   // Leaving while a check runs would let its answer land on another user's pad.
   const back = () => {
-    if (checkingRef.current) return;
+    if (inFlight()) return;
     cancelResets();
     setUser(null);
     setPin('');
@@ -105,7 +101,7 @@ export function usePinLogin() {
   };
 
   const press = (key: string) => {
-    if (checkingRef.current) return;
+    if (inFlight()) return;
     if (key === DELETE_KEY) {
       setPin(pinRef.current.slice(0, -1));
       setErrorText('');
@@ -115,7 +111,7 @@ export function usePinLogin() {
     const next = pinRef.current + key;
     setPin(next);
     setErrorText('');
-    if (next.length === PIN_LENGTH && user) void check(user, next);
+    if (next.length === PIN_LENGTH && user) void run((markBusy) => check(user, next, markBusy));
   };
 
   return { user, pin, errorText, checking, select, back, press };

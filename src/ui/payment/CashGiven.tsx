@@ -2,15 +2,17 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 type CashGivenProps = {
   text: string;
   onChangeText: (text: string) => void;
   change: number;
+  /** Enter in the field, as the pay button; absent while a charge runs. */
+  onSubmit?: () => void;
 };
 
-export function CashGiven({ text, onChangeText, change }: CashGivenProps) {
+export function CashGiven({ text, onChangeText, change, onSubmit }: CashGivenProps) {
   const theme = useTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
 
@@ -23,6 +25,8 @@ export function CashGiven({ text, onChangeText, change }: CashGivenProps) {
         onChangeText={onChangeText}
         keyboardType="decimal-pad"
         selectTextOnFocus
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         style={[styles.input, themed.input]}
       />
       <Text style={[styles.change, themed.change]}>{`Cambio: ${formatMoney(change)}`}</Text>
@@ -42,6 +46,7 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   label: { fontSize: font.sm, fontWeight: '600' },
   input: {
+    minHeight: touch.primary,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingVertical: spacing.sm + 2,

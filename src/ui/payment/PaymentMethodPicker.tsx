@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '@/api/ordersApi';
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { chosenState } from '@/ui/components/webAttributes';
+import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 type PaymentMethodPickerProps = {
   method: PaymentMethod;
@@ -27,7 +28,7 @@ export function PaymentMethodPicker({ method, onChange }: PaymentMethodPickerPro
             key={option.method}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen }}
+            {...chosenState(chosen)}
             onPress={() => onChange(option.method)}
             style={[styles.button, chosen ? themed.chosen : themed.other]}
           >
@@ -52,6 +53,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   button: {
     flex: 1,
+    minHeight: touch.target,
+    justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1.5,
     borderRadius: radius.md,

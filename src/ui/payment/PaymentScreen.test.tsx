@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import type { RootState } from '@/app/store';
 import { initialPosState } from '@/state/pos/slice';
 import { cartLine, stateWith } from '@/state/pos/testing';
-import type { PaymentFraction, PosState } from '@/state/pos/types';
+import type { PaymentFraction } from '@/orders/paymentFraction';
+import type { PosState } from '@/state/pos/types';
 import { initialSettingsState } from '@/state/settings/settingsSlice';
 import { fakeBackend, type FakeReply } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
@@ -44,9 +45,10 @@ function paymentBackend(routes: Record<string, FakeReply | (() => FakeReply)> = 
 }
 
 /** Replies in turn, the last one for every further call. */
-function inTurn(...replies: FakeReply[]) {
+function inTurn(first: FakeReply, ...later: FakeReply[]) {
+  const replies = [first, ...later];
   let call = 0;
-  return () => replies[Math.min(call++, replies.length - 1)];
+  return () => replies[Math.min(call++, replies.length - 1)] ?? first;
 }
 
 const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -91,12 +93,12 @@ describe('cash given and change', () => {
 
       pay(`Cobrar efectivo · ${eur('12,50')}`);
       await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
-      expect(backend.sent('POST /tpv/orders/place')[0].body).toMatchObject({
+      expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
         payment_method: 'cash',
         cash_amount,
         change_amount,
       });
-      expect(backend.sent('POST /tpv/orders/place')[0].body).not.toHaveProperty('card_amount');
+      expect(backend.sent('POST /tpv/orders/place')[0]?.body).not.toHaveProperty('card_amount');
     },
   );
 });
@@ -118,7 +120,7 @@ describe('charging the whole order', () => {
 
     await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
     const [placement] = backend.sent('POST /tpv/orders/place');
-    expect(placement.body).toEqual({
+    expect(placement?.body).toEqual({
       branch_id: 1,
       cart_items: [
         { product_id: 11, quantity: 1, unit_price: 12.5, kitchen_order: 1, extras: [] },
@@ -132,7 +134,7 @@ describe('charging the whole order', () => {
       tpv_hold_order_id: 9,
       card_amount: 2.2 * 2 + 12.5,
     });
-    expect(placement.headers.get('Idempotency-Key')).toBeTruthy();
+    expect(placement?.headers.get('Idempotency-Key')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('Cobrado', 'Mesa Ventana pagado con tarjeta.', undefined);
   });
 
@@ -165,7 +167,7 @@ describe('charging the whole order', () => {
     pay(`Cobrar efectivo · ${eur('12,50')}`);
 
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
-    expect(backend.sent('POST /tpv/orders/place')[0].body).toMatchObject({
+    expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
       table_id: null,
       tpv_hold_order_id: null,
     });
@@ -309,8 +311,8 @@ describe('a table with an open backend order', () => {
       { payment_method: 'cash', cash_amount: 15.3, change_amount: 0 },
       { payment_method: 'cash', cash_amount: 15.3, change_amount: 0 },
     ]);
-    expect(checkouts[1].headers.get('Idempotency-Key')).toBe(checkouts[0].headers.get('Idempotency-Key'));
-    expect(checkouts[0].headers.get('Idempotency-Key')).not.toBe(added[0].headers.get('Idempotency-Key'));
+    expect(checkouts[1]?.headers.get('Idempotency-Key')).toBe(checkouts[0]?.headers.get('Idempotency-Key'));
+    expect(checkouts[0]?.headers.get('Idempotency-Key')).not.toBe(added[0]?.headers.get('Idempotency-Key'));
     expect(backend.sent('DELETE /tpv/hold-orders/0')).toHaveLength(0);
   });
 
@@ -348,7 +350,7 @@ describe('a table with an open backend order', () => {
 
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(0);
-    expect(backend.sent('POST /tpv/orders/1001/checkout')[0].body).toEqual({
+    expect(backend.sent('POST /tpv/orders/1001/checkout')[0]?.body).toEqual({
       payment_method: 'card',
       card_amount: 0,
     });
@@ -380,7 +382,7 @@ describe('a split bill', () => {
     fireEvent.changeText(cashField(), '10');
     pay(`Cobrar efectivo · ${eur('3,34')}`);
     await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
-    expect(backend.sent('POST /tpv/orders/place')[0].body).toMatchObject({
+    expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
       cart_items: [{ product_id: 24, quantity: 5, unit_price: 2, kitchen_order: 1, extras: [] }],
       payment_method: 'cash',
       cash_amount: 10,

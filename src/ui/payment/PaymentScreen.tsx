@@ -14,12 +14,13 @@ import {
 } from '@/state/pos/selectors';
 import { Screen } from '@/ui/components/Screen';
 import { btnStyles, font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
-
 import { BackHeader } from '@/ui/components/BackHeader';
+import { ReadableColumn } from '@/ui/components/ReadableColumn';
+import { changeShown } from '@/orders/cashText';
+import { paymentDue } from '@/orders/paymentDue';
+
 import { CashGiven } from './CashGiven';
-import { changeShown } from './chargeRequests';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
-import { paymentDue } from './paymentDue';
 import { useCashText } from './useCashText';
 import { useCharge } from './useCharge';
 
@@ -41,46 +42,59 @@ export function PaymentScreen() {
   const amountText = formatMoney(due.amountDue);
   const payLabel = `Cobrar ${METHOD_WORD[method]} · ${amountText}`;
   const partLine = `Fracción ${due.partNumber} / ${due.partCount}`;
+  const pay = () => void charge(method, cashText);
 
   return (
     <Screen scroll={false}>
-      <BackHeader title="Cobrar" disabled={charging} />
-      <Text style={[styles.tableLabel, themed.muted]}>{tableLabel ?? ''}</Text>
-      {due.partCount > 0 && <Text style={[styles.part, themed.accentText]}>{partLine}</Text>}
-      <View accessible accessibilityLabel={`A cobrar: ${amountText}`} style={[styles.dueBox, themed.dueBox]}>
-        <Text style={[styles.dueLabel, themed.dueLabel]}>A cobrar</Text>
-        <Text style={[styles.dueAmount, themed.text]}>{amountText}</Text>
-      </View>
-      <PaymentMethodPicker method={method} onChange={setMethod} />
-      {method === 'cash' && (
-        <CashGiven text={cashText} onChangeText={setCashText} change={changeShown(cashText, due.amountDue)} />
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={payLabel}
-        accessibilityState={{ disabled: charging, busy: charging }}
-        disabled={charging}
-        onPress={() => void charge(method, cashText)}
-        style={[themed.primary, charging && styles.charging]}
-      >
-        {charging ? (
-          <ActivityIndicator color="#FFFFFF" />
-        ) : (
-          <Text style={themed.primaryText}>{payLabel}</Text>
+      <ReadableColumn>
+        <BackHeader title="Cobrar" disabled={charging} />
+        <Text style={[styles.tableLabel, themed.muted]}>{tableLabel ?? ''}</Text>
+        {due.partCount > 0 && <Text style={[styles.part, themed.accentText]}>{partLine}</Text>}
+        <View
+          accessible
+          accessibilityLabel={`A cobrar: ${amountText}`}
+          style={[styles.dueBox, themed.dueBox]}
+        >
+          <Text style={[styles.dueLabel, themed.dueLabel]}>A cobrar</Text>
+          <Text style={[styles.dueAmount, themed.text]}>{amountText}</Text>
+        </View>
+        <PaymentMethodPicker method={method} onChange={setMethod} />
+        {method === 'cash' && (
+          <CashGiven
+            text={cashText}
+            onChangeText={setCashText}
+            change={changeShown(cashText, due.amountDue)}
+            onSubmit={charging ? undefined : pay}
+          />
         )}
-      </Pressable>
-      {due.partCount === 0 && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fraccionar cuenta"
-          accessibilityState={{ disabled: charging }}
+          accessibilityLabel={payLabel}
+          accessibilityState={{ disabled: charging, busy: charging }}
+          aria-busy={charging}
           disabled={charging}
-          onPress={() => navigation.navigate('Fraccionar')}
-          style={themed.secondary}
+          onPress={pay}
+          style={[themed.primary, charging && styles.charging]}
         >
-          <Text style={themed.secondaryText}>Fraccionar cuenta</Text>
+          {charging ? (
+            <ActivityIndicator aria-hidden color="#FFFFFF" />
+          ) : (
+            <Text style={themed.primaryText}>{payLabel}</Text>
+          )}
         </Pressable>
-      )}
+        {due.partCount === 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fraccionar cuenta"
+            accessibilityState={{ disabled: charging }}
+            disabled={charging}
+            onPress={() => navigation.navigate('Fraccionar')}
+            style={themed.secondary}
+          >
+            <Text style={themed.secondaryText}>Fraccionar cuenta</Text>
+          </Pressable>
+        )}
+      </ReadableColumn>
     </Screen>
   );
 }

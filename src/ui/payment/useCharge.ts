@@ -1,125 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
-import type { RootState } from '@/app/store';
 import { apiErrorMessage } from '@/api/apiError';
-import {
-  type PaymentFields,
-  type PaymentMethod,
-  useAddItemsToTpvOrderMutation,
-  useCheckoutPendingOrderMutation,
-  usePlaceTpvOrderMutation,
-} from '@/api/ordersApi';
-import { cartItemsToApi } from '@/orders/apiLines';
-import { recordSentLines } from '@/state/pos/recordSentLines';
-import { selectUnsentCartLines, selectWholeOrderLines } from '@/state/pos/selectors';
-import { nextPaymentFraction } from '@/state/pos/slice';
+import type { PaymentMethod } from '@/api/ordersApi';
+import { useAppDispatch } from '@/app/hooks';
+import type { RootNavigation } from '@/app/navigation';
+import { chargeOrder } from '@/flows/chargeOrder';
+import { finishOrder } from '@/flows/finishOrder';
+import { chargeKeys } from '@/flows/idempotencyKeys';
 import { showAlert } from '@/ui/alert/alert';
-
-import { paidMessage, paymentFields, placeOrderBody, presentId } from './chargeRequests';
-import { useIdempotencyKeys } from './idempotencyKeys';
-import { paymentDue } from './paymentDue';
-import { useFinishAndGoTables } from './useFinishAndGoTables';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 const CHARGE_FALLBACK = 'Revisa la caja del TPV e inténtalo de nuevo';
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+function paidMessage(tableLabel: string | null | undefined, method: PaymentMethod): string {
+  return `${tableLabel || 'Pedido'} pagado con ${method === 'card' ? 'tarjeta' : 'efectivo'}.`;
 }
 
 export function useCharge() {
-  const store = useAppStore();
   const dispatch = useAppDispatch();
-  const keys = useIdempotencyKeys();
-  const finishAndGoTables = useFinishAndGoTables();
-  const [placeTpvOrder] = usePlaceTpvOrderMutation();
-  const [addItemsToTpvOrder] = useAddItemsToTpvOrderMutation();
-  const [checkoutPendingOrder] = useCheckoutPendingOrderMutation();
-  const [charging, setCharging] = useState(false);
-  const busy = useRef(false);
-  const mounted = useMountedRef();
+  const navigation = useNavigation<RootNavigation>();
+  const { busy: charging, run } = useSingleFlight();
 
-  const sendLastPart = async (state: RootState, branchId: number, payment: PaymentFields) => {
-    const orderId = presentId(state.pos.activeOrderId);
-    if (orderId === null) {
-      const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
-      // The payment fields may change between attempts; the order charged is what they share.
-      const charged = { table: body.table_id, holdOrder: body.tpv_hold_order_id, lines: body.cart_items };
-      await placeTpvOrder({ ...body, idempotencyKey: keys.keyFor('place', charged) }).unwrap();
-      return;
-    }
-    const picked = selectUnsentCartLines(state);
-    if (picked.length > 0) {
-      const lines = cartItemsToApi(picked);
-      const response = await addItemsToTpvOrder({
-        id: orderId,
-        branch_id: branchId,
-        cart_items: lines,
-        idempotencyKey: keys.keyFor('addItems', { orderId, lines }),
-      }).unwrap();
-      // Recorded at once: a retry after a failed checkout must not add these lines again.
-      dispatch(recordSentLines(picked, response));
-    }
-    await checkoutPendingOrder({
-      id: orderId,
-      ...payment,
-      idempotencyKey: keys.keyFor('checkout', orderId),
-    }).unwrap();
-  };
-
-  const chargeLastPart = async (
-    state: RootState,
-    branchId: number,
-    method: PaymentMethod,
-    payment: PaymentFields,
-  ) => {
-    try {
-      await sendLastPart(state, branchId, payment);
-    } catch (error) {
-      showAlert('Error al cobrar', apiErrorMessage(error, CHARGE_FALLBACK, { transportText: true }));
-      return;
-    }
-    keys.renew();
-    showAlert('Cobrado', paidMessage(state.pos.activeTableLabel, method));
-    await finishAndGoTables();
-  };
-
-  const charge = async (method: PaymentMethod, cashText: string) => {
-    if (busy.current) return;
-    const state = store.getState();
-    const { branchId } = state.settings;
-    if (branchId === null) {
-      showAlert('Error', 'Sin sucursal');
-      return;
-    }
-    if (selectWholeOrderLines(state).length === 0 && presentId(state.pos.activeOrderId) === null) {
-      showAlert('Error', 'No hay productos que cobrar');
-      return;
-    }
-    busy.current = true;
-    setCharging(true);
-    const due = paymentDue(state.pos);
-    const payment = paymentFields(method, cashText, due.amountDue);
-    try {
-      if (due.lastPart) {
-        await chargeLastPart(state, branchId, method, payment);
-      } else {
-        // Only the last part reaches the backend; an earlier part only moves the bill on.
-        dispatch(nextPaymentFraction());
-        showAlert('Fracción cobrada', 'Continúa con la siguiente parte.');
+  const charge = (method: PaymentMethod, cashText: string) =>
+    run(async (markBusy) => {
+      const start = dispatch(chargeOrder({ method, cashText, keys: chargeKeys }));
+      if (start.kind === 'noBranch') showAlert('Error', 'Sin sucursal');
+      if (start.kind === 'nothingToCharge') showAlert('Error', 'No hay productos que cobrar');
+      if (start.kind === 'partCharged') showAlert('Fracción cobrada', 'Continúa con la siguiente parte.');
+      if (start.kind !== 'charging') return;
+      markBusy();
+      const result = await start.charged;
+      if (result.kind === 'failed') {
+        showAlert('Error al cobrar', apiErrorMessage(result.error, CHARGE_FALLBACK, { transportText: true }));
+        return;
       }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setCharging(false);
-    }
-  };
+      showAlert('Cobrado', paidMessage(result.tableLabel, method));
+      await dispatch(finishOrder());
+      navigation.popTo('Mesas');
+    });
 
   return { charging, charge };
 }

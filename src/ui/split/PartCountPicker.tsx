@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canSplit } from '@/orders/splitBill';
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { chosenState } from '@/ui/components/webAttributes';
+import { font, radius, touch, useTheme, type Theme } from '@/ui/theme';
 
 export const PART_COUNTS = [2, 3, 4, 5, 6] as const;
 
@@ -27,7 +28,7 @@ export function PartCountPicker({ total, partCount, onChange }: PartCountPickerP
             key={count}
             accessibilityRole="button"
             accessibilityLabel={`${count} partes`}
-            accessibilityState={{ selected: chosen, disabled: !offered }}
+            {...chosenState(chosen, !offered)}
             disabled={!offered}
             onPress={() => onChange(count)}
             style={[styles.square, chosen ? themed.chosen : themed.other, !offered && styles.unavailable]}
@@ -50,7 +51,7 @@ function makeStyles(theme: Theme) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: touch.gap },
   square: {
     width: 56,
     height: 56,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { cartLine, stateWith } from '@/state/pos/testing';
-import type { CartItem } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { SplitBillScreen } from './SplitBillScreen';

@@ -10,6 +10,7 @@ import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { setCurrentFractionIdx, setPaymentFractions } from '@/state/pos/slice';
 import { Screen } from '@/ui/components/Screen';
 import { BackHeader } from '@/ui/components/BackHeader';
+import { ReadableColumn } from '@/ui/components/ReadableColumn';
 import { btnStyles, font, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { PartCountPicker } from './PartCountPicker';
@@ -35,31 +36,33 @@ export function SplitBillScreen() {
 
   return (
     <Screen scroll={false}>
-      <BackHeader title="Fraccionar" />
-      <Text style={[styles.total, themed.muted]}>{`Total cuenta: ${formatMoney(total)}`}</Text>
-      <Text style={[styles.question, themed.text]}>¿En cuántas partes?</Text>
-      <PartCountPicker total={total} partCount={partCount} onChange={setPartCount} />
-      <View style={styles.parts}>
-        {amounts.map((amount, i) => (
-          <View
-            key={i}
-            accessible
-            accessibilityLabel={`Parte ${i + 1}: ${formatMoney(amount)}`}
-            style={styles.partRow}
-          >
-            <Text style={[styles.partName, themed.text]}>{`Parte ${i + 1}`}</Text>
-            <Text style={[styles.partAmount, themed.accent]}>{formatMoney(amount)}</Text>
-          </View>
-        ))}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Continuar a cobrar"
-        onPress={apply}
-        style={themed.primary}
-      >
-        <Text style={themed.primaryText}>Continuar a cobrar</Text>
-      </Pressable>
+      <ReadableColumn>
+        <BackHeader title="Fraccionar" />
+        <Text style={[styles.total, themed.muted]}>{`Total cuenta: ${formatMoney(total)}`}</Text>
+        <Text style={[styles.question, themed.text]}>¿En cuántas partes?</Text>
+        <PartCountPicker total={total} partCount={partCount} onChange={setPartCount} />
+        <View style={styles.parts}>
+          {amounts.map((amount, i) => (
+            <View
+              key={i}
+              accessible
+              accessibilityLabel={`Parte ${i + 1}: ${formatMoney(amount)}`}
+              style={styles.partRow}
+            >
+              <Text style={[styles.partName, themed.text]}>{`Parte ${i + 1}`}</Text>
+              <Text style={[styles.partAmount, themed.accent]}>{formatMoney(amount)}</Text>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continuar a cobrar"
+          onPress={apply}
+          style={themed.primary}
+        >
+          <Text style={themed.primaryText}>Continuar a cobrar</Text>
+        </Pressable>
+      </ReadableColumn>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
-import type { CartItem, PaymentFraction } from '@/state/pos/types';
+import type { CartItem } from '@/orders/cartLine';
+import type { PaymentFraction } from '@/orders/paymentFraction';
 
 /** The first part carries every line of the cart; each part is charged its own fixed amount. */
 export function splitFractions(cart: readonly CartItem[], amounts: readonly number[]): PaymentFraction[] {

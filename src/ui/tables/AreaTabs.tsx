@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
+import { chosenState } from '@/ui/components/webAttributes';
+import { SCREEN_PADDING } from '@/ui/components/Screen';
 import { perTheme, spacing, tabStyles, type Theme } from '@/ui/theme';
 
 import { ALL_AREAS, type AreaFilter, areaFilterOf } from './tableList';
@@ -50,7 +52,7 @@ function AreaTab({ label, selected, theme, onPress }: AreaTabProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       style={selected ? tabs.active : tabs.inactive}
     >
@@ -64,7 +66,8 @@ const themedTabs = perTheme((theme: Theme) => {
   return StyleSheet.create({ ...base, inactiveText: { ...base.inactiveText, color: theme.text } });
 });
 
+// The strip runs to the window's edges, so a tab scrolled aside slides off the screen rather than under its margin.
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
-  row: { gap: spacing.sm },
+  strip: { flexGrow: 0, marginHorizontal: -SCREEN_PADDING },
+  row: { gap: spacing.sm, paddingHorizontal: SCREEN_PADDING },
 });

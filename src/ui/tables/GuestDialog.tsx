@@ -1,9 +1,9 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TpvTable } from '@/api/tpvSessionsApi';
-import { btnStyles, cardStyle, font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
-
-import { tableName } from './tableText';
+import { DialogModal } from '@/ui/components/DialogModal';
+import { btnStyles, cardStyle, font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { tableName } from '@/orders/tableLabel';
 
 type GuestDialogProps = {
   table: TpvTable | null;
@@ -29,12 +29,13 @@ export function GuestDialog({
   const close = () => {
     if (!busy) onCancel();
   };
+  const title = `Comensales — ${table ? tableName(table) : ''}`;
 
   return (
-    <Modal visible={table !== null} transparent animationType="fade" onRequestClose={close}>
+    <DialogModal label={title} visible={table !== null} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={[styles.card, themed.card]}>
-          <Text style={[styles.title, themed.title]}>{`Comensales — ${table ? tableName(table) : ''}`}</Text>
+          <Text style={[styles.title, themed.title]}>{title}</Text>
           <TextInput
             accessibilityLabel="Comensales"
             value={guestText}
@@ -42,6 +43,8 @@ export function GuestDialog({
             keyboardType="number-pad"
             selectTextOnFocus
             editable={!busy}
+            returnKeyType="done"
+            onSubmitEditing={busy ? undefined : onConfirm}
             style={[styles.input, themed.input]}
           />
           <View style={styles.buttons}>
@@ -59,12 +62,13 @@ export function GuestDialog({
               accessibilityRole="button"
               accessibilityLabel="Abrir mesa"
               accessibilityState={{ busy, disabled: busy }}
+              aria-busy={busy}
               disabled={busy}
               onPress={onConfirm}
               style={[styles.button, themed.confirm]}
             >
               {busy ? (
-                <ActivityIndicator color="#FFFFFF" />
+                <ActivityIndicator aria-hidden color="#FFFFFF" />
               ) : (
                 <Text style={themed.confirmText}>Abrir mesa</Text>
               )}
@@ -72,7 +76,7 @@ export function GuestDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, padding: spacing.lg, gap: spacing.md },
   title: { fontSize: font.lg, fontWeight: '800' },
   input: {
+    minHeight: touch.primary,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
@@ -109,5 +114,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: { flex: 1, minHeight: 44 },
+  button: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
@@ -12,36 +12,42 @@ type TableCardProps = {
   onPress: (tableId: number) => void;
 };
 
+// Checkers that read a card's texts run together ("1Libre") would not find them in its label "Mesa 1, Libre";
+// a space at the end of a line keeps the words apart and takes no room (it hangs past the centred text).
+const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
+
 function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
   const themed = themedStyles(theme);
 
   return (
-    <View style={styles.cell}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cardAccessibilityLabel(card)}
-        accessibilityState={{ disabled: !usable }}
-        disabled={!usable}
-        onPress={() => onPress(card.id)}
-        style={({ pressed }) => [
-          styles.card,
-          themed.card,
-          { borderColor: card.color },
-          pressed && themed.pressed,
-          !usable && styles.unusable,
-        ]}
-      >
-        <Text style={[styles.title, { color: card.color }]} numberOfLines={1}>
-          {card.title}
-        </Text>
-        <Text style={[styles.status, themed.status]}>{card.status}</Text>
-        {card.total !== null ? (
-          <Text style={[styles.total, themed.total]}>{card.total}</Text>
-        ) : card.onHold ? (
-          <Text style={[styles.total, themed.onHold]}>{ON_HOLD_TEXT}</Text>
-        ) : null}
-      </Pressable>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardAccessibilityLabel(card)}
+      accessibilityState={{ disabled: !usable }}
+      disabled={!usable}
+      onPress={() => onPress(card.id)}
+      style={({ pressed }) => [
+        styles.card,
+        themed.card,
+        { borderColor: card.color },
+        pressed && themed.pressed,
+        !usable && styles.unusable,
+      ]}
+    >
+      <Text style={[styles.title, { color: card.color }]} numberOfLines={1}>
+        {card.title}
+        {WORD_GAP}
+      </Text>
+      <Text style={[styles.status, themed.status]}>
+        {card.status}
+        {WORD_GAP}
+      </Text>
+      {card.total !== null ? (
+        <Text style={[styles.total, themed.total]}>{card.total}</Text>
+      ) : card.onHold ? (
+        <Text style={[styles.total, themed.onHold]}>{ON_HOLD_TEXT}</Text>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -66,9 +72,7 @@ const themedStyles = perTheme((theme: Theme) =>
   }),
 );
 
-// Half the row each, so an odd last card keeps the width of the others.
 const styles = StyleSheet.create({
-  cell: { width: '50%', padding: spacing.md / 2 },
   card: {
     minHeight: 96,
     borderWidth: 2,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
+import { ScreenTitle } from '@/ui/components/ScreenTitle';
+import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 type TablesHeaderProps = {
   userName: string;
@@ -17,9 +18,7 @@ export function TablesHeader({ userName, branchId, theme, onRefresh, onSignOut }
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" style={[styles.title, themed.title]}>
-          Mesas
-        </Text>
+        <ScreenTitle style={[styles.title, themed.title]}>Mesas</ScreenTitle>
         <Text style={[styles.subtitle, themed.subtitle]} numberOfLines={1}>
           {subtitle}
         </Text>
@@ -62,6 +61,8 @@ const styles = StyleSheet.create({
   title: { fontSize: font.xl, fontWeight: '800' },
   subtitle: { fontSize: font.sm, fontWeight: '600' },
   chip: {
+    minHeight: touch.target,
+    justifyContent: 'center',
     borderWidth: 1.5,
     borderRadius: radius.pill,
     paddingVertical: spacing.xs + 2,

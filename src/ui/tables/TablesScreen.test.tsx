@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TableArea } from '@/api/tpvSessionsApi';
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/state/auth/authSlice';
 import { initialPosState } from '@/state/pos/slice';
@@ -34,7 +33,7 @@ const HOLD_ORDER = {
   discount_pct: 0,
 };
 
-const AREAS: TableArea[] = [
+const AREAS = [
   {
     id: 2,
     name: 'Terraza',
@@ -184,7 +183,7 @@ describe('polling', () => {
     [...drawnCards()].filter(([label, props]) => before.get(label) !== props).map(([label]) => label);
 
   it('redraws no card for an unchanged poll and only the changed card otherwise', async () => {
-    let areas = AREAS;
+    let areas: unknown[] = AREAS;
     const backend = tablesBackend({ 'GET /tpv/areas': () => ({ body: areas }) });
     renderTables();
     await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' });
@@ -307,7 +306,7 @@ describe('opening a free table', () => {
     fireEvent.press(await screen.findByRole('button', { name }));
     fireEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
     await screen.findByText('Ruta Comanda');
-    expect(backend.sent(`PUT /tpv/tables/${id}/status`)[0].body).toEqual(body);
+    expect(backend.sent(`PUT /tpv/tables/${id}/status`)[0]?.body).toEqual(body);
   });
 
   it.each([

@@ -56,7 +56,12 @@ export function TablesScreen() {
       <AreaTabs areas={areas} filter={areaFilter} theme={theme} onSelect={setAreaFilter} />
       <View style={styles.body}>
         {data.areasFetching && !data.areas ? (
-          <ActivityIndicator color={theme.accent} size="large" style={styles.centered} />
+          <ActivityIndicator
+            accessibilityLabel="Cargando mesas"
+            color={theme.accent}
+            size="large"
+            style={styles.centered}
+          />
         ) : data.areasFailed ? (
           <Text style={[styles.error, { color: theme.danger }]}>Error al cargar mesas</Text>
         ) : (

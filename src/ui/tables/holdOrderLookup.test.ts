@@ -1,4 +1,4 @@
-import type { HoldOrder } from '@/state/pos/types';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 import { holdOrderForTable, tablesOnHold } from './holdOrderLookup';
 

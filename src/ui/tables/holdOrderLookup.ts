@@ -1,4 +1,4 @@
-import type { HoldOrder } from '@/state/pos/types';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 /** Two hold orders may name the same table: the first one in the list is the table's. */
 export function holdOrderForTable(holdOrders: readonly HoldOrder[], tableId: number): HoldOrder | undefined {

@@ -2,7 +2,14 @@ import type { TpvTable } from '@/api/tpvSessionsApi';
 
 import { cardAccessibilityLabel, sameCard, tableCardModel } from './tableCard';
 
-const base: TpvTable = { id: 5, name: 'Chimenea', number: 5, status: 'occupied', lock_version: 1 };
+const base: TpvTable = {
+  id: 5,
+  name: 'Chimenea',
+  number: 5,
+  status: 'occupied',
+  lock_version: 1,
+  order: null,
+};
 const order = { id: 9, total_amount: 1234.5, items: [] };
 
 describe('tableCardModel', () => {

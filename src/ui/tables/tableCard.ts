@@ -1,8 +1,9 @@
 import type { TpvTable } from '@/api/tpvSessionsApi';
 import { formatMoney } from '@/orders/money';
+import { tableName } from '@/orders/tableLabel';
 
 import { statusColor } from './statusColor';
-import { statusLabel, tableName } from './tableText';
+import { statusLabel } from './tableText';
 
 /** What one card shows: a poll that leaves these fields alone must not redraw the card. */
 export type TableCardModel = {

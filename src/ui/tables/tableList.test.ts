@@ -6,6 +6,7 @@ const table = (id: number, fields: Partial<TpvTable> = {}): TpvTable => ({
   id,
   number: id,
   status: 'free',
+  order: null,
   ...fields,
 });
 
@@ -16,7 +17,7 @@ const areas: TableArea[] = [
     name: 'Terraza',
     tables: [table(4, { is_active: true }), table(5, { area_id: 9 }), table(6, { area_id: null })],
   },
-  { id: 3, name: 'Vacía' },
+  { id: 3, name: 'Vacía', tables: [] },
   { name: 'Sin id', tables: [table(7)] },
 ];
 
@@ -43,7 +44,7 @@ describe('buildTableList', () => {
   });
 
   it('does not change the fetched records', () => {
-    expect(areas[0].tables?.[1]).not.toHaveProperty('area_id');
+    expect(areas[0]?.tables?.[1]).not.toHaveProperty('area_id');
   });
 });
 

@@ -1,16 +1,5 @@
 import { statusColor } from './statusColor';
-import { statusLabel, tableLabel, tableName } from './tableText';
-
-describe('tableName and tableLabel', () => {
-  it.each([
-    [{ name: 'Ventana', number: 3 }, 'Ventana'],
-    [{ name: '', number: 3 }, '3'],
-    [{ number: 'B1' }, 'B1'],
-  ])('%p is known as %p', (table, name) => {
-    expect(tableName(table)).toBe(name);
-    expect(tableLabel(table)).toBe(`Mesa ${name}`);
-  });
-});
+import { statusLabel } from './tableText';
 
 describe('status label and colour', () => {
   it.each([

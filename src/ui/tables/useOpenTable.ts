@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { TpvTable } from '@/api/tpvSessionsApi';
 import { useAppDispatch } from '@/app/hooks';
-import { useUpdateTableStatusMutation, type TpvTable } from '@/api/tpvSessionsApi';
-import type { HoldOrder } from '@/state/pos/types';
+import { openFreeTable, openTableInUse } from '@/flows/openTable';
+import type { HoldOrder } from '@/orders/holdOrder';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { guestCountFromText, guestTextForCapacity } from './guestCount';
 import { holdOrderForTable } from './holdOrderLookup';
-import { freeTableActions, occupiedStatusRequest, occupiedTableActions } from './openTableActions';
 
 /** What a press on a card needs to know, as of the latest poll. */
 export type TablePressContext = {
@@ -22,14 +23,12 @@ export type TablePressContext = {
 export function useOpenTable(context: TablePressContext) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const [updateTableStatus] = useUpdateTableStatusMutation();
+  const isMounted = useIsMounted();
+  // A second "Abrir mesa" while the first runs would reset the order after the waiter may
+  // already have added lines to it.
+  const { busy: opening, run, inFlight } = useSingleFlight();
   const [dialogTable, setDialogTable] = useState<TpvTable | null>(null);
   const [guestText, setGuestText] = useState('2');
-  const [opening, setOpening] = useState(false);
-  // Set before the first await: a second "Abrir mesa" while the first runs would reset the
-  // order after the waiter may already have added lines to it.
-  const openingRef = useRef(false);
-  const mountedRef = useRef(true);
   // Cards keep one press handler across polls, so it reads the latest data through a ref.
   const latest = useRef(context);
 
@@ -37,57 +36,34 @@ export function useOpenTable(context: TablePressContext) {
     latest.current = context;
   });
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const applyAndOpen = useCallback(
-    (actions: UnknownAction[]) => {
-      actions.forEach((action) => dispatch(action));
-      navigation.navigate('Comanda');
-    },
-    [dispatch, navigation],
-  );
-
   const onTablePress = useCallback(
     (tableId: number) => {
       const { tables, holdOrders, fetchedSessionId, usable } = latest.current;
       const table = tables.find((candidate) => candidate.id === tableId);
-      if (!usable || !table || openingRef.current) return;
+      if (!usable || !table || inFlight()) return;
       if (table.status === 'free') {
         setGuestText(guestTextForCapacity(table.capacity));
         setDialogTable(table);
         return;
       }
-      applyAndOpen(occupiedTableActions(table, holdOrderForTable(holdOrders, table.id), fetchedSessionId));
+      dispatch(openTableInUse(table, holdOrderForTable(holdOrders, table.id), fetchedSessionId));
+      navigation.navigate('Comanda');
     },
-    [applyAndOpen],
+    [dispatch, inFlight, navigation],
   );
 
-  const openFreeTable = async (table: TpvTable, guests: number) => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    try {
-      // A failed status change is no reason to keep the waiter from the table.
-      await updateTableStatus(occupiedStatusRequest(table))
-        .unwrap()
-        .catch(() => undefined);
-      // Signed out while the status was changing: there is no order screen to go to.
-      if (!mountedRef.current) return;
-      setDialogTable(null);
-      applyAndOpen(freeTableActions(table, guests, latest.current.fetchedSessionId));
-    } finally {
-      openingRef.current = false;
-      if (mountedRef.current) setOpening(false);
-    }
-  };
-
   const confirmGuests = () => {
-    if (dialogTable) void openFreeTable(dialogTable, guestCountFromText(guestText));
+    const table = dialogTable;
+    if (!table) return;
+    void run(async (markBusy) => {
+      markBusy();
+      const guests = guestCountFromText(guestText);
+      const sessionId = () => latest.current.fetchedSessionId;
+      const opened = await dispatch(openFreeTable({ table, guests, sessionId }));
+      if (opened !== 'opened' || !isMounted()) return;
+      setDialogTable(null);
+      navigation.navigate('Comanda');
+    });
   };
 
   const cancelDialog = () => setDialogTable(null);

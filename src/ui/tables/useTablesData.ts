@@ -5,9 +5,10 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import { useGetCurrentSessionQuery, useGetTableAreasQuery } from '@/api/tpvSessionsApi';
+import { presentId } from '@/orders/ids';
 import { setTpvSessionId } from '@/state/pos/slice';
 import { setActiveTpvSessionId } from '@/state/settings/settingsSlice';
-import type { HoldOrder } from '@/state/pos/types';
+import type { HoldOrder } from '@/orders/holdOrder';
 
 const AREAS_POLL_MS = 12000;
 const HOLD_ORDERS_POLL_MS = 15000;
@@ -25,8 +26,8 @@ export function useTablesData() {
   const sessionQuery = useGetCurrentSessionQuery(arg);
   const holdOrdersQuery = useGetHoldOrdersQuery(arg, { pollingInterval: HOLD_ORDERS_POLL_MS });
 
-  // A failed look-up keeps the last result; a session id of 0 means none is open.
-  const fetchedSessionId = sessionQuery.data?.id || null;
+  // A failed look-up keeps the last result.
+  const fetchedSessionId = presentId(sessionQuery.data?.id);
 
   useEffect(() => {
     if (!fetchedSessionId) return;

@@ -2,7 +2,7 @@ export type AvatarColor = { id: string; bg: string; text: string; label: string 
 
 const entry = (id: string, bg: string, label: string): AvatarColor => ({ id, bg, text: '#FFF', label });
 
-export const AVATAR_COLORS: readonly AvatarColor[] = [
+export const AVATAR_COLORS: readonly [AvatarColor, ...AvatarColor[]] = [
   entry('amber', '#F59E0B', 'Ámbar'),
   entry('orange', '#EA580C', 'Naranja'),
   entry('rose', '#E11D48', 'Rosa'),

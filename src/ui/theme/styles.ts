@@ -1,9 +1,10 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { font, radius, shadow, spacing } from './scales';
+import { font, radius, shadow, spacing, touch } from './scales';
 import type { Theme } from './tokens';
 
 const buttonFace: ViewStyle = {
+  minHeight: touch.target,
   borderRadius: radius.md,
   paddingVertical: spacing.sm + 2,
   paddingHorizontal: spacing.lg,
@@ -12,14 +13,18 @@ const buttonFace: ViewStyle = {
 };
 
 const tabFace: ViewStyle = {
+  minHeight: touch.target,
+  minWidth: touch.target,
   borderRadius: radius.pill,
   paddingVertical: spacing.xs + 2,
   paddingHorizontal: spacing.md,
+  alignItems: 'center',
+  justifyContent: 'center',
 };
 
 export function btnStyles(theme: Theme) {
   return {
-    primary: { ...buttonFace, backgroundColor: theme.accent } satisfies ViewStyle,
+    primary: { ...buttonFace, minHeight: touch.primary, backgroundColor: theme.accent } satisfies ViewStyle,
     primaryText: { color: '#FFFFFF', fontWeight: '800', fontSize: font.md } satisfies TextStyle,
     secondary: {
       ...buttonFace,

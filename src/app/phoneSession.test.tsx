@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { baseApi } from '@/api/baseApi';
+import { TOKEN_KEY } from '@/state/auth/tokenStore';
+import { fakeBackend } from '@/testing/fakeBackend';
+
+import { AppNavigator } from './AppNavigator';
+import { AppProviders } from './AppProviders';
+import { AUTH_KEY } from './persistence';
+import { makeStore, type AppStore } from './store';
+
+// The secure store of the Jest set-up (jest/memorySecureStore.js) can be told to refuse writes.
+const secureControl = jest.requireMock<{ __control: { failWrites: boolean } }>('expo-secure-store').__control;
+
+const MARTA = { id: 1, name: 'Marta Ruiz', role: 'admin', branch_id: 4 };
+
+function backend() {
+  const fake = fakeBackend({
+    'GET /tpv-users/list': { body: { users: [MARTA] } },
+    'GET /config': { body: { restaurant_name: 'Casa Lucía' } },
+    'POST /tpv-users/login': { body: { success: true, token: 'tok-1', user: MARTA } },
+    'GET /tpv/sessions/current': { body: { id: 501 } },
+    'GET /tpv/areas': { body: [{ id: 1, name: 'Salón', tables: [{ id: 1, number: 1, status: 'free' }] }] },
+    'GET /tpv/hold-orders': { body: { data: [] } },
+  });
+  fake.install();
+  return fake;
+}
+
+// Each start loads the whole app: on a busy machine that alone can take seconds.
+jest.setTimeout(20_000);
+
+const stores: AppStore[] = [];
+
+/** Starts the app as the phone does: restore from the device's stores, then the route gate. */
+async function startApp() {
+  await cleanupAsync();
+  const store = makeStore();
+  stores.push(store);
+  render(
+    <AppProviders store={store}>
+      <AppNavigator />
+    </AppProviders>,
+  );
+}
+
+async function signInWithPin() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
+  ['1', '2', '3', '4'].forEach((key) => fireEvent.press(screen.getByRole('button', { name: key })));
+  await screen.findByRole('button', { name: 'Salir' });
+}
+
+const keptToken = () => SecureStore.getItemAsync(TOKEN_KEY);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+});
+
+afterEach(async () => {
+  await cleanupAsync();
+  stores.splice(0).forEach((store) => store.dispatch(baseApi.util.resetApiState()));
+  secureControl.failWrites = false;
+  await SecureStore.deleteItemAsync(TOKEN_KEY);
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the session on the phone', () => {
+  it('keeps the token in the secure store from the PIN sign-in, through a restart, until "Salir"', async () => {
+    const fake = backend();
+    await startApp();
+    await signInWithPin();
+    await waitFor(async () => expect(await keptToken()).toBe('tok-1'));
+    expect(await AsyncStorage.getItem(AUTH_KEY)).not.toContain('tok-1');
+
+    await startApp();
+    await screen.findByRole('button', { name: 'Salir' });
+    const areasAsked = fake.sent('GET /tpv/areas');
+    expect(areasAsked.at(-1)?.headers.get('Authorization')).toBe('Bearer tok-1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
+    expect(await screen.findByText('Selecciona tu perfil para iniciar')).toBeTruthy();
+    await waitFor(async () => expect(await keptToken()).toBeNull());
+  });
+
+  it('signs in and out all the same when the secure store refuses to write', async () => {
+    backend();
+    secureControl.failWrites = true;
+    await startApp();
+
+    await signInWithPin();
+    fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
+    expect(await screen.findByText('Selecciona tu perfil para iniciar')).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+import { setUpSimulatorApi, type StoreSetup } from '@/api/testing/simulatorApi';
+import type { AppStore } from '@/app/store';
+import { cartLine } from '@/state/pos/testing';
+
+import { chargeOrder, type ChargeResult } from './chargeOrder';
+import { finishOrder } from './finishOrder';
+import { idempotencyKeys } from './idempotencyKeys';
+
+const api = setUpSimulatorApi();
+
+const BRAVAS = cartLine({ uid: 'bravas', id: '6', name: 'Patatas bravas', price: 6.5, qty: 2 });
+const CANA = cartLine({ uid: 'cana', id: '27', name: 'Caña', price: 2.2, qty: 3 });
+
+async function charge(store: AppStore, method: 'cash' | 'card', cashText = '', keys = idempotencyKeys()) {
+  const start = store.dispatch(chargeOrder({ method, cashText, keys }));
+  if (start.kind !== 'charging') throw new Error(`The charge did not start: ${start.kind}`);
+  return start.charged;
+}
+
+const orderOf = async (id: number) => (await api.sim.state()).orders.find((order) => order.id === id);
+
+const linesOf = (order: Awaited<ReturnType<typeof orderOf>>) =>
+  (order?.items ?? []).map((line) => [line.product_id, line.quantity, line.unit_price]);
+
+describe('chargeOrder and finishOrder', () => {
+  it('places a new table order paid in cash, then removes its hold order and frees the table', async () => {
+    const store = await api.signedInStore({
+      pos: {
+        cart: [BRAVAS, CANA],
+        activeTableId: '5',
+        activeTableLabel: 'Mesa Chimenea',
+        guestCount: 2,
+        tpvSessionId: 501,
+        autoHoldOrderId: 301,
+      },
+    });
+    const result: ChargeResult = await charge(store, 'cash', '20');
+    expect(result).toEqual({ kind: 'charged', tableLabel: 'Mesa Chimenea' });
+    await store.dispatch(finishOrder());
+
+    const { orders, holdOrders, tables } = await api.sim.state();
+    const placed = orders.filter((order) => order.id !== 1001);
+    expect(placed).toHaveLength(1);
+    expect(placed[0]).toMatchObject({
+      table_id: 5,
+      number_of_people: 2,
+      paid: true,
+      payment_method: 'cash',
+      cash_amount: 20,
+      tpv_hold_order_id: 301,
+    });
+    expect(placed[0]?.change_amount).toBeCloseTo(0.4);
+    expect(linesOf(placed[0])).toEqual([
+      [6, 2, 6.5],
+      [27, 3, 2.2],
+    ]);
+    expect(holdOrders.map((record) => record.id)).not.toContain(301);
+    expect(tables.find((table) => table.id === 5)?.status).toBe('free');
+    expect(store.getState().pos).toMatchObject({ cart: [], activeTableId: null, autoHoldOrderId: null });
+  });
+
+  it('retries a checkout that failed once without adding the open order its lines twice', async () => {
+    const taken = cartLine({ uid: 'taken', id: '11', qty: 2, price: 12.5, backendDetailId: 7001 });
+    const setup: StoreSetup = { pos: { cart: [taken, CANA], activeOrderId: 1001, activeTableId: '2' } };
+    const store = await api.signedInStore(setup);
+    const keys = idempotencyKeys();
+    await api.sim.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'status', status: 500 });
+
+    expect(await charge(store, 'card', '', keys)).toMatchObject({ kind: 'failed', error: { status: 500 } });
+    expect(await charge(store, 'card', '', keys)).toMatchObject({ kind: 'charged' });
+
+    const order = await orderOf(1001);
+    expect(linesOf(order)).toEqual([
+      [11, 2, 12.5],
+      [27, 4, 2.2],
+      [6, 1, 6.5],
+      [27, 3, 2.2],
+    ]);
+    expect(order).toMatchObject({ paid: true, payment_method: 'card' });
+    // The whole order is charged: the lines it held already and the ones just added.
+    expect(order?.card_amount).toBeCloseTo(25 + 6.6);
+    expect(await api.requestsTo('POST', '/tpv/orders/1001/add-items')).toHaveLength(1);
+  });
+
+  it('moves a split bill on to its next part without asking the backend anything', async () => {
+    const parts = [
+      { id: 1, items: [BRAVAS] },
+      { id: 2, items: [CANA] },
+    ];
+    const store = await api.signedInStore({ pos: { cart: [BRAVAS, CANA], paymentFractions: parts } });
+    expect(store.dispatch(chargeOrder({ method: 'cash', cashText: '', keys: idempotencyKeys() }))).toEqual({
+      kind: 'partCharged',
+    });
+    expect(store.getState().pos.currentFractionIdx).toBe(1);
+    expect(await api.requestsTo('POST', '/tpv')).toEqual([]);
+  });
+
+  it.each([
+    ['no branch', { settings: { branchId: null }, pos: { cart: [CANA] } }, 'noBranch'],
+    ['nothing to charge', { pos: { cart: [] } }, 'nothingToCharge'],
+  ])('with %s refuses at once', async (_case, setup, kind) => {
+    const store = await api.signedInStore(setup);
+    expect(store.dispatch(chargeOrder({ method: 'card', cashText: '', keys: idempotencyKeys() }))).toEqual({
+      kind,
+    });
+    expect(await api.requestsTo('POST', '/tpv')).toEqual([]);
+  });
+});

@@ -1,0 +1,17 @@
+import { Pressable } from 'react-native';
+
+import type { CardButtonProps } from './cardButtonProps';
+
+/** A card that is one button as a whole: its texts show more than its label says (a price, a role, a count). */
+export function CardButton({ label, onPress, style, children }: CardButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => style(pressed)}
+    >
+      {children}
+    </Pressable>
+  );
+}
