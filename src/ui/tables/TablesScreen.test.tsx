@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/state/auth/authSlice';
@@ -206,6 +207,33 @@ describe('polling', () => {
         : area,
     );
     expect(await poll(3)).toEqual(['Mesa 6, Libre']);
+  });
+
+  it('shows the refresh indicator while the areas are read, by a poll or by a pull', async () => {
+    let reply: FakeReply = { body: AREAS };
+    const backend = tablesBackend({ 'GET /tpv/areas': () => reply });
+    renderTables();
+    await screen.findByRole('button', { name: 'Mesa 1, Libre' });
+    await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(1));
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(indicator().props.refreshing).toBe(false);
+
+    const polled = held();
+    reply = polled.reply;
+    await act(async () => jest.advanceTimersByTime(12000));
+    await waitFor(() => expect(indicator().props.refreshing).toBe(true));
+    polled.release({ body: AREAS });
+    await waitFor(() => expect(indicator().props.refreshing).toBe(false));
+
+    const pulled = held();
+    reply = pulled.reply;
+    fireEvent(indicator(), 'refresh');
+    await waitFor(() => expect(indicator().props.refreshing).toBe(true));
+    expect(backend.sent('GET /tpv/areas')).toHaveLength(3);
+    await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(2));
+    pulled.release({ body: AREAS });
+    await waitFor(() => expect(indicator().props.refreshing).toBe(false));
+    expect(screen.getByRole('button', { name: 'Mesa 1, Libre' })).toBeTruthy();
   });
 });
 

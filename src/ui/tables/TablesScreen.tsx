@@ -55,7 +55,7 @@ export function TablesScreen() {
       {!data.usable && <TillWarning />}
       <AreaTabs areas={areas} filter={areaFilter} theme={theme} onSelect={setAreaFilter} />
       <View style={styles.body}>
-        {data.areasFetching && !data.areas ? (
+        {data.areasLoading ? (
           <ActivityIndicator
             accessibilityLabel="Cargando mesas"
             color={theme.accent}
@@ -69,7 +69,6 @@ export function TablesScreen() {
             cards={cards}
             usable={data.usable}
             theme={theme}
-            refreshing={data.areasFetching}
             onRefresh={data.refresh}
             onPress={open.onTablePress}
           />
