@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
@@ -7,6 +8,7 @@ import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { START_BACKGROUND } from './PersistGate';
+import { startRestore } from './restore';
 import { store } from './store';
 
 const fontFaces = {
@@ -19,8 +21,14 @@ type AppProps = { baseUrlCheck?: ApiBaseUrlResult };
 
 export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
   const [fontsLoaded] = useFonts(fontFaces);
+  const usable = baseUrlCheck.ok;
 
-  if (!baseUrlCheck.ok) {
+  // The saved records are read while the fonts load, not after.
+  useEffect(() => {
+    if (usable) startRestore(store);
+  }, [usable]);
+
+  if (!usable) {
     return (
       <View style={styles.start}>
         <Text accessibilityRole="alert" style={styles.configError}>

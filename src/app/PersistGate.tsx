@@ -1,24 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from './hooks';
-import { bootstrap, installPersistence } from './persistence';
+import { isRestored, startRestore, stopRestore } from './restore';
 
 export const START_BACKGROUND = '#0B3D2E';
 
 export function PersistGate({ children }: { children: ReactNode }) {
   const store = useAppStore();
-  const [ready, setReady] = useState(false);
-  const started = useRef(false);
+  // A restore the app started while its fonts loaded may be over already: no waiting frame then.
+  const [ready, setReady] = useState(() => isRestored(store));
 
   useEffect(() => {
-    if (started.current) return undefined;
-    started.current = true;
-    // Installed right after the restore starts, before any of its reads can finish.
-    const restore = bootstrap(store);
-    const unsubscribe = installPersistence(store);
-    void restore.finally(() => setReady(true));
-    return unsubscribe;
+    let mounted = true;
+    void startRestore(store).done.finally(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+      stopRestore(store);
+    };
   }, [store]);
 
   if (!ready) {

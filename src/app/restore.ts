@@ -1,0 +1,36 @@
+import { prefetchLoginReads } from '@/ui/login/loginReads';
+
+import { bootstrap, installPersistence } from './persistence';
+import type { AppStore } from './store';
+
+type Restore = { done: Promise<void>; finished: boolean; stop: () => void };
+
+const restores = new WeakMap<AppStore, Restore>();
+
+/**
+ * Restores the saved records into `store`, once: the app starts it while its fonts load and the
+ * gate waits for the same restore. Once restored, a signed-out start asks at once for what the
+ * login screen shows, so the screen finds it in the query cache (its requests carry the restored
+ * branch and menu, which is why they wait for the restore).
+ */
+export function startRestore(store: AppStore): Restore {
+  const started = restores.get(store);
+  if (started) return started;
+  // Installed right after the restore starts, before any of its reads can finish.
+  const done = bootstrap(store);
+  const restore: Restore = { done, finished: false, stop: installPersistence(store) };
+  restores.set(store, restore);
+  void done.then(() => {
+    restore.finished = true;
+    if (!store.getState().auth.isAuthenticated) prefetchLoginReads(store.dispatch);
+  });
+  return restore;
+}
+
+export const isRestored = (store: AppStore) => restores.get(store)?.finished ?? false;
+
+/** Ends the saving of `store`'s records; a later start restores them again. */
+export function stopRestore(store: AppStore): void {
+  restores.get(store)?.stop();
+  restores.delete(store);
+}
