@@ -7,7 +7,7 @@ const appOptions = {
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest/setupApp.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeFetch.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeFetch.js', '<rootDir>/jest/harness.js'],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       '|standard-navigation',

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, takeErrors, test } from './fixtures';
 import { tap } from './person';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
@@ -117,7 +117,7 @@ const ATTACKS: { name: string; directive: string; inject: (hosts: Record<string,
 ];
 
 for (const attack of ATTACKS) {
-  test(`the page refuses ${attack.name}`, async ({ page, sim }) => {
+  test(`the page refuses ${attack.name}`, async ({ page, sim, consoleErrors }) => {
     const violations = await recordViolations(page);
     await serveForeignHosts(page, await backendPicture(sim.url));
     await page.goto(sim.url);
@@ -131,6 +131,8 @@ for (const attack of ATTACKS) {
 
     await expect.poll(violations).toEqual([expect.stringMatching(new RegExp(`^${attack.directive} `))]);
     expect(await page.evaluate(() => (window as unknown as Marked).__ran)).toBeUndefined();
+    // The browser notes each refusal on the console: the attack's, not an error of the app.
+    takeErrors(consoleErrors, /Content Security Policy|blocked by CORS policy/);
   });
 }
 

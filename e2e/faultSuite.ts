@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
+import { appErrors } from './fixtures';
 import { expectRoute, signIn } from './flows';
 import type { FaultSpec, SimControl, SimSnapshot } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
@@ -119,19 +117,8 @@ export type CaseResult = { id: string; crashed: boolean; unusable: boolean; orde
 export const faultCaseId = (scenario: Scenario, fault: Fault) =>
   `${scenario.name} (${scenario.request}) with ${fault.name}`;
 
-const resultsDir = (info: TestInfo) => path.join(info.project.outputDir, 'fault-suite');
-const fileOf = (info: TestInfo, id: string, ending: string) =>
-  path.join(resultsDir(info), `${Buffer.from(id).toString('base64url')}.${ending}`);
-
-function writeJson(file: string, value: unknown): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, JSON.stringify(value));
-}
-
-/** Messages of the app itself: the browser's notes about HTTP statuses and the missing icon are not. */
-export function appErrors(errors: readonly string[]): string[] {
-  return errors.filter((text) => !text.includes('favicon'));
-}
+/** The attachment that carries a case's result to the figures reporter. */
+export const CASE_RESULT_ATTACHMENT = 'fault-case-result';
 
 async function phase(run: () => Promise<void>, failures: unknown[]): Promise<boolean> {
   try {
@@ -156,7 +143,6 @@ export async function runFaultCase(
   info: TestInfo,
 ): Promise<void> {
   const id = faultCaseId(scenario, fault);
-  writeJson(fileOf(info, id, 'started'), { id });
   const failures: unknown[] = [];
   const spec: FaultSpec = { route: scenario.request, count: 1, ...fault.spec };
   let logged = 0;
@@ -197,7 +183,10 @@ export async function runFaultCase(
     result.unusable = true;
   } finally {
     result.crashed = appErrors(errors).length > 0;
-    writeJson(fileOf(info, id, 'json'), result);
+    await info.attach(CASE_RESULT_ATTACHMENT, {
+      body: JSON.stringify(result),
+      contentType: 'application/json',
+    });
   }
   expect(appErrors(errors), 'errors of the page').toEqual([]);
   if (failures.length > 0) throw failures[0];
@@ -214,33 +203,6 @@ export async function sentSince(control: SimControl, route: string, skip = 0): P
   const pattern = routePattern(route);
   const log = await control.requests();
   return log.slice(skip).filter((entry) => pattern.test(`${entry.method} ${entry.path}`)).length;
-}
-
-const QUIET_MS = 5_000;
-
-/**
- * Waits for every case that has started to record its result (cases left out of the run never
- * start), then sums them. Runs in the same run as the cases, after all of them were handed out.
- */
-export async function collectResults(info: TestInfo, expected: number): Promise<CaseResult[]> {
-  const dir = resultsDir(info);
-  let lastChange = Date.now();
-  let lastCount = -1;
-  for (;;) {
-    const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-    const started = files.filter((file) => file.endsWith('.started')).length;
-    const done = files.filter((file) => file.endsWith('.json'));
-    if (done.length !== lastCount) {
-      lastCount = done.length;
-      lastChange = Date.now();
-    }
-    const allDone =
-      done.length === expected || (done.length === started && Date.now() - lastChange > QUIET_MS);
-    if (allDone) {
-      return done.map((file) => JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as CaseResult);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 export function figuresLine(results: readonly CaseResult[]): string {

@@ -1,16 +1,9 @@
-import {
-  collectResults,
-  ERROR_FAULTS,
-  faultCaseId,
-  figuresLine,
-  LOST_ANSWER,
-  runFaultCase,
-} from './faultSuite';
+import { ERROR_FAULTS, faultCaseId, LOST_ANSWER, runFaultCase } from './faultSuite';
 import { COMANDA_SCENARIOS } from './faultSuiteComanda';
 import { LOGIN_SCENARIOS } from './faultSuiteLogin';
 import { PAYMENT_SCENARIOS } from './faultSuitePayment';
 import { TABLE_SCENARIOS } from './faultSuiteTables';
-import { expect, test } from './fixtures';
+import { test } from './fixtures';
 
 const SCENARIOS = [...LOGIN_SCENARIOS, ...TABLE_SCENARIOS, ...COMANDA_SCENARIOS, ...PAYMENT_SCENARIOS];
 
@@ -26,14 +19,3 @@ for (const { scenario, fault } of cases) {
     await runFaultCase({ page, control: sim.control, url: sim.url }, scenario, fault, consoleErrors, info);
   });
 }
-
-// Declared last, so it is handed out after every case above and only has to wait for them.
-test('fault suite figures', async ({}, info) => {
-  test.setTimeout(300_000);
-  const results = await collectResults(info, cases.length);
-  const line = figuresLine(results);
-  console.log(line);
-  expect(line).toBe(
-    `faults tried: ${results.length}, crashes: 0, screens left unusable: 0, orders changed: 0`,
-  );
-});

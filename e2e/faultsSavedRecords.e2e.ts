@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { appErrors, toTables } from './faultSuite';
-import { expect, SAVED_AUTH_KEY, SAVED_SETTINGS_KEY, test } from './fixtures';
+import { toTables } from './faultSuite';
+import { appErrors, expect, SAVED_AUTH_KEY, SAVED_SETTINGS_KEY, test } from './fixtures';
 import { expectRoute } from './flows';
 
 const PROMPT = 'Selecciona tu perfil para iniciar';

@@ -19,25 +19,41 @@ export const test = base.extend<Fixtures>({
     await use({ ...handle, control: simControl(handle.url) });
     await handle.close();
   },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    // The browser's own notes about HTTP error statuses are not errors of the app.
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        errors.push(message.text());
-      }
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
-  app: async ({ page, sim, consoleErrors }, use) => {
-    void consoleErrors;
+  // Every test's page is watched, and an error of the app fails the test once it ends.
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      // The browser's own notes about HTTP error statuses are not errors of the app.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(message.text());
+        }
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(appErrors(errors), 'errors of the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, sim }, use) => {
     await page.goto(sim.url);
     await use(page);
   },
 });
 
 export { expect };
+
+/** Takes out of the page's errors those a test provokes on purpose, so the teardown's check passes them. */
+export function takeErrors(errors: string[], pattern: RegExp): string[] {
+  const taken = errors.filter((text) => pattern.test(text));
+  errors.splice(0, errors.length, ...errors.filter((text) => !pattern.test(text)));
+  return taken;
+}
+
+/** Messages of the app itself: the browser's notes about HTTP statuses and the missing icon are not. */
+export function appErrors(errors: readonly string[]): string[] {
+  return errors.filter((text) => !text.includes('favicon'));
+}
 
 export const SAVED_AUTH_KEY = 'waiter_auth';
 export const SAVED_SETTINGS_KEY = 'waiter_settings';

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test } from './fixtures';
+import { expect, takeErrors, test } from './fixtures';
 
 // Another program's page on this machine, on a port of its own, opened in the same browser as the app.
 const withNeighbour = test.extend<{ neighbour: string }>({
@@ -18,7 +18,7 @@ const withNeighbour = test.extend<{ neighbour: string }>({
 
 withNeighbour(
   'a page on another port of this machine can neither read nor steer the demo TPV',
-  async ({ page, sim, neighbour }) => {
+  async ({ page, sim, neighbour, consoleErrors }) => {
     const login = await fetch(`${sim.url}/api/v1/tpv-users/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -64,5 +64,7 @@ withNeighbour(
       before.orders.map((order) => [order.id, order.items.length]),
     );
     expect(after).toEqual(before);
+    // The browser's refusals are noted on the neighbour's page, which is not the app.
+    takeErrors(consoleErrors, /blocked by CORS policy/);
   },
 );

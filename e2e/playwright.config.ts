@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./faultFiguresReporter.ts']],
   outputDir: '../test-results',
   use: {
     browserName: 'chromium',

@@ -126,22 +126,17 @@ async function main() {
   const webRoot = ensureWebBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   try {
-    for (const mode of MODES) {
+    // Each tour meets the demo restaurant as it starts, on a simulator of its own.
+    const onFreshSimulator = async (run: (url: string) => Promise<void>) => {
       const sim = await startSimulator({ port: 0, webRoot });
       try {
-        await tour(browser, sim.url, mode);
+        await run(sim.url);
       } finally {
         await sim.close();
       }
-    }
-    for (const size of SIZES) {
-      const sim = await startSimulator({ port: 0, webRoot });
-      try {
-        await sizedTour(browser, sim.url, size);
-      } finally {
-        await sim.close();
-      }
-    }
+    };
+    for (const mode of MODES) await onFreshSimulator((url) => tour(browser, url, mode));
+    for (const size of SIZES) await onFreshSimulator((url) => sizedTour(browser, url, size));
   } finally {
     await browser.close();
   }

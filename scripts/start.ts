@@ -1,11 +1,14 @@
+import { simPortFrom, startFailureText } from '../tpv-sim/src/port';
 import { startSimulator } from '../tpv-sim/src/server';
 import { staffBanner } from '../tpv-sim/src/staffBanner';
 import { ensureWebBuild } from './webBuild';
 
 async function main() {
   const webRoot = ensureWebBuild();
-  const port = Number(process.env.TPV_SIM_PORT) || 8787;
-  const sim = await startSimulator({ port, webRoot });
+  const port = simPortFrom(process.env.TPV_SIM_PORT);
+  const sim = await startSimulator({ port, webRoot }).catch((error: unknown) => {
+    throw new Error(startFailureText(error, port, 'npm start'));
+  });
 
   console.log(`\nApp de mesas lista: abre ${sim.url} en el navegador (vista de móvil).`);
   console.log('TPV de demostración en la misma dirección. Personal y PIN:');

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
@@ -39,11 +39,14 @@ export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
   }
   if (!fontsLoaded) return <View style={styles.start} />;
 
+  // StrictMode checks only in development; a release build renders the app as it is.
   return (
-    <AppProviders store={store}>
-      <StatusBar style="dark" />
-      <AppNavigator />
-    </AppProviders>
+    <StrictMode>
+      <AppProviders store={store}>
+        <StatusBar style="dark" />
+        <AppNavigator />
+      </AppProviders>
+    </StrictMode>
   );
 }
 

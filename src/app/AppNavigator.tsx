@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { useDeferredValue, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { ComandaScreen } from '@/ui/comanda/ComandaScreen';
@@ -23,7 +24,7 @@ const screenOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   // On the web the stack lays its card out for a scrolling document, but the page itself does not scroll:
   // bounded, the card fills the window and each screen's own lists scroll (and virtualise) inside it.
-  cardStyle: { flex: 1 },
+  cardStyle: Platform.OS === 'web' ? { flex: 1 } : undefined,
 } as const;
 
 export function navigationTheme(mode: string): NavigationTheme {

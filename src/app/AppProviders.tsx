@@ -6,6 +6,7 @@ import { AlertHost } from '@/ui/alert/alert';
 
 import { GestureRoot } from './GestureRoot';
 import { PersistGate } from './PersistGate';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { AppStore } from './store';
 
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -14,7 +15,7 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
       <GestureRoot>
         <SafeAreaProvider>
           <PersistGate>
-            {children}
+            <RootErrorBoundary>{children}</RootErrorBoundary>
             <AlertHost />
           </PersistGate>
         </SafeAreaProvider>

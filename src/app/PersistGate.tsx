@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from './hooks';
-import { isRestored, startRestore, stopRestore } from './restore';
+import { installPersistence } from './persistence';
+import { isRestored, startRestore } from './restore';
 
 export const START_BACKGROUND = '#0B3D2E';
 
@@ -11,15 +12,13 @@ export function PersistGate({ children }: { children: ReactNode }) {
   // A restore the app started while its fonts loaded may be over already: no waiting frame then.
   const [ready, setReady] = useState(() => isRestored(store));
 
+  // The restore runs once per store; the writer is installed by every run of the effect and removed
+  // by its clean-up, so StrictMode's second run in development leaves one writer in place, as a start does.
   useEffect(() => {
-    let mounted = true;
-    void startRestore(store).done.finally(() => {
-      if (mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-      stopRestore(store);
-    };
+    const restore = startRestore(store);
+    restore.releaseWriter();
+    void restore.done.finally(() => setReady(true));
+    return installPersistence(store);
   }, [store]);
 
   if (!ready) {

@@ -54,7 +54,8 @@ const savedUser = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The coalesced write waits for a zero-delay timer of the harness's fake clock.
+const nextTurn = () => jest.advanceTimersByTimeAsync(0);
 
 async function start(records: Record<string, string>, tokens = memoryTokens(), failReads = false) {
   const store = makeStore();

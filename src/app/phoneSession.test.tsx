@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanupAsync, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { baseApi } from '@/api/baseApi';
 import { TOKEN_KEY } from '@/state/auth/tokenStore';
 import { fakeBackend } from '@/testing/fakeBackend';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { AUTH_KEY } from './persistence';
-import { makeStore, type AppStore } from './store';
+import { makeStore } from './store';
 
 // The secure store of the Jest set-up (jest/memorySecureStore.js) can be told to refuse writes.
 const secureControl = jest.requireMock<{ __control: { failWrites: boolean } }>('expo-secure-store').__control;
@@ -32,40 +31,28 @@ function backend() {
 // Each start loads the whole app: on a busy machine that alone can take seconds.
 jest.setTimeout(20_000);
 
-const stores: AppStore[] = [];
-
 /** Starts the app as the phone does: restore from the device's stores, then the route gate. */
 async function startApp() {
   await cleanupAsync();
-  const store = makeStore();
-  stores.push(store);
   render(
-    <AppProviders store={store}>
+    <AppProviders store={makeStore()}>
       <AppNavigator />
     </AppProviders>,
   );
 }
 
 async function signInWithPin() {
-  fireEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
-  ['1', '2', '3', '4'].forEach((key) => fireEvent.press(screen.getByRole('button', { name: key })));
+  await userEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
+  for (const key of ['1', '2', '3', '4']) await userEvent.press(screen.getByRole('button', { name: key }));
   await screen.findByRole('button', { name: 'Salir' });
 }
 
 const keptToken = () => SecureStore.getItemAsync(TOKEN_KEY);
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-});
-
 afterEach(async () => {
-  await cleanupAsync();
-  stores.splice(0).forEach((store) => store.dispatch(baseApi.util.resetApiState()));
   secureControl.failWrites = false;
   await SecureStore.deleteItemAsync(TOKEN_KEY);
   await AsyncStorage.clear();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the session on the phone', () => {
@@ -81,7 +68,7 @@ describe('the session on the phone', () => {
     const areasAsked = fake.sent('GET /tpv/areas');
     expect(areasAsked.at(-1)?.headers.get('Authorization')).toBe('Bearer tok-1');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Salir' }));
     expect(await screen.findByText('Selecciona tu perfil para iniciar')).toBeTruthy();
     await waitFor(async () => expect(await keptToken()).toBeNull());
   });
@@ -92,7 +79,7 @@ describe('the session on the phone', () => {
     await startApp();
 
     await signInWithPin();
-    fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Salir' }));
     expect(await screen.findByText('Selecciona tu perfil para iniciar')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { prefetchLoginReads } from '@/ui/login/loginReads';
 import { bootstrap, installPersistence } from './persistence';
 import type { AppStore } from './store';
 
-type Restore = { done: Promise<void>; finished: boolean; stop: () => void };
+type Restore = { done: Promise<void>; finished: boolean; releaseWriter: () => void };
 
 const restores = new WeakMap<AppStore, Restore>();
 
@@ -16,9 +16,18 @@ const restores = new WeakMap<AppStore, Restore>();
 export function startRestore(store: AppStore): Restore {
   const started = restores.get(store);
   if (started) return started;
-  // Installed right after the restore starts, before any of its reads can finish.
   const done = bootstrap(store);
-  const restore: Restore = { done, finished: false, stop: installPersistence(store) };
+  // Installed right after the restore starts, before any of its reads can finish; it writes back
+  // what the restore changes until the gate's own writer takes over.
+  let stopWriter: (() => void) | null = installPersistence(store);
+  const restore: Restore = {
+    done,
+    finished: false,
+    releaseWriter: () => {
+      stopWriter?.();
+      stopWriter = null;
+    },
+  };
   restores.set(store, restore);
   void done.then(() => {
     restore.finished = true;
@@ -28,9 +37,3 @@ export function startRestore(store: AppStore): Restore {
 }
 
 export const isRestored = (store: AppStore) => restores.get(store)?.finished ?? false;
-
-/** Ends the saving of `store`'s records; a later start restores them again. */
-export function stopRestore(store: AppStore): void {
-  restores.get(store)?.stop();
-  restores.delete(store);
-}

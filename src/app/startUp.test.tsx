@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { baseApi } from '@/api/baseApi';
 import { fakeBackend } from '@/testing/fakeBackend';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { AUTH_KEY, SETTINGS_KEY } from './persistence';
-import { makeStore, type AppStore } from './store';
+import { makeStore } from './store';
 
 const MARTA = { id: 1, name: 'Marta Ruiz', role: 'admin', branch_id: 4 };
 
@@ -15,6 +14,7 @@ function backend() {
   const fake = fakeBackend({
     'GET /tpv-users/list': { body: { users: [MARTA] } },
     'GET /config': { body: { restaurant_name: 'Casa Lucía' } },
+    'POST /tpv-users/login': { body: { success: true, token: 'tok-1', user: MARTA } },
     'GET /tpv/sessions/current': { body: { id: 501 } },
     'GET /tpv/areas': { body: [] },
     'GET /tpv/hold-orders': { body: { data: [] } },
@@ -25,23 +25,15 @@ function backend() {
 
 jest.setTimeout(20_000);
 
-let store: AppStore | null = null;
-
 function startApp() {
-  store = makeStore();
   render(
-    <AppProviders store={store}>
+    <AppProviders store={makeStore()}>
       <AppNavigator />
     </AppProviders>,
   );
 }
 
-afterEach(async () => {
-  await cleanupAsync();
-  store?.dispatch(baseApi.util.resetApiState());
-  await AsyncStorage.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => AsyncStorage.clear());
 
 describe('start-up', () => {
   it('asks once for the users and the configuration of a signed-out start, with the restored branch', async () => {
@@ -75,5 +67,17 @@ describe('start-up', () => {
     await waitFor(() => expect(fake.sent('GET /tpv/areas')).toHaveLength(1));
     expect(fake.sent('GET /tpv-users/list')).toHaveLength(0);
     expect(fake.sent('GET /config')).toHaveLength(0);
+  });
+
+  it('asks once for each read of the table map after a PIN sign-in', async () => {
+    const fake = backend();
+    startApp();
+    await userEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
+    for (const key of ['1', '2', '3', '4']) await userEvent.press(screen.getByRole('button', { name: key }));
+    expect(await screen.findByRole('button', { name: 'Salir' })).toBeTruthy();
+    await waitFor(() => expect(fake.sent('GET /tpv/hold-orders')).toHaveLength(1));
+    for (const read of ['GET /tpv/areas', 'GET /tpv/sessions/current', 'GET /tpv/hold-orders']) {
+      expect(fake.sent(read).map((request) => request.query.get('branch_id'))).toEqual(['4']);
+    }
   });
 });

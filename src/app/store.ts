@@ -15,14 +15,20 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// The state checks still run under Jest; only their timing note is left out, since a cold, busy test
+// machine is slow for reasons that say nothing about the app.
+const stateChecks = process.env.NODE_ENV === 'test' ? { warnAfter: Number.POSITIVE_INFINITY } : {};
+
 export function makeStore(preloadedState?: Partial<RootState>, apiConfig: ApiConfig = startupApiConfig) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: new StoreExtra(apiConfig) } }).concat(
-        baseApi.middleware,
-      ),
+      getDefaultMiddleware({
+        thunk: { extraArgument: new StoreExtra(apiConfig) },
+        serializableCheck: stateChecks,
+        immutableCheck: stateChecks,
+      }).concat(baseApi.middleware),
     // Jest has no animation frames: a tick-based batch cannot outlive a test.
     enhancers: (getDefaultEnhancers) =>
       getDefaultEnhancers({ autoBatch: process.env.NODE_ENV === 'test' ? { type: 'tick' } : undefined }),

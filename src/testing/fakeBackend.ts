@@ -61,3 +61,12 @@ export function fakeBackend(routes: Record<string, Handler | FakeReply> = {}) {
     install,
   };
 }
+
+/** A reply the backend holds until the test releases it: the answer that is still on its way. */
+export function heldReply() {
+  let release: (reply: { status?: number; body?: unknown }) => void = () => undefined;
+  const pending = new Promise<{ status?: number; body?: unknown }>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { pending }, release };
+}

@@ -35,17 +35,21 @@ export class FaultQueue {
   }
 }
 
-/** Runs a pending fault of the request's route, if any; answering ends the request there. */
+/**
+ * Runs a pending fault of the request's route, if any; answering ends the request there. A delay outlasts
+ * a client that gave up, as a real backend's work does, but not the server: `closing` ends it.
+ */
 export async function applyFault(
   faults: FaultQueue,
   request: FastifyRequest,
   reply: FastifyReply,
+  closing?: AbortSignal,
 ): Promise<void> {
   const fault = faults.take(routeKeyOf(request));
   if (!fault) return;
   switch (fault.kind) {
     case 'delay':
-      await sleep(fault.delayMs ?? 0);
+      await sleep(fault.delayMs ?? 0, undefined, { signal: closing });
       return;
     case 'drop':
       reply.hijack();

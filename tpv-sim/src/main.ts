@@ -1,18 +1,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { simPortFrom, startFailureText } from './port';
 import { startSimulator } from './server';
 import { staffBanner } from './staffBanner';
-
-const DEFAULT_PORT = 8787;
-
-function portFrom(text: string | undefined): number {
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`TPV_SIM_PORT no es un puerto válido: ${text}`);
-  return port;
-}
 
 function webRootFrom(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
@@ -23,11 +14,14 @@ function webRootFrom(text: string | undefined): string | undefined {
 
 async function main(): Promise<void> {
   const webRoot = webRootFrom(process.env.TPV_SIM_WEB_ROOT);
+  const port = simPortFrom(process.env.TPV_SIM_PORT);
   const sim = await startSimulator({
     host: process.env.TPV_SIM_HOST || undefined,
-    port: portFrom(process.env.TPV_SIM_PORT),
+    port,
     webRoot,
     devOrigin: process.env.TPV_SIM_DEV_ORIGIN || undefined,
+  }).catch((error: unknown) => {
+    throw new Error(startFailureText(error, port, 'npm run sim'));
   });
   console.log(`Simulador del TPV en ${sim.url} (API en ${sim.url}/api/v1)`);
   if (webRoot) console.log(`App web servida desde ${path.resolve(webRoot)} en ${sim.url}/`);

@@ -39,11 +39,11 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
-function registerApi(api: FastifyInstance, sim: Simulator): void {
+function registerApi(api: FastifyInstance, sim: Simulator, closing: AbortSignal): void {
   api.addHook('onRequest', async (request) => sim.log.record(request));
   api.addHook('onRequest', (request, reply) => requireToken(sim.tokens, request, reply));
   api.addHook('preValidation', async (request) => sim.log.attachBody(request));
-  api.addHook('preValidation', (request, reply) => applyFault(sim.faults, request, reply));
+  api.addHook('preValidation', (request, reply) => applyFault(sim.faults, request, reply, closing));
   registerStaffRoutes(api, sim);
   registerTableRoutes(api, sim);
   registerHoldOrderRoutes(api, sim);
@@ -60,12 +60,14 @@ function buildSimulator(options: Pick<SimulatorOptions, 'webRoot' | 'devOrigin'>
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
   app.addHook('onRequest', refuseForeignHost);
   app.addHook('onRequest', addSecurityHeaders);
   acceptEmptyJsonBodies(app);
   app.setErrorHandler(handleError);
   registerCors(app, options.devOrigin);
-  void app.register(async (api) => registerApi(api, sim), { prefix: API_PREFIX });
+  void app.register(async (api) => registerApi(api, sim, closing.signal), { prefix: API_PREFIX });
   void app.register(async (control) => registerControlRoutes(app, control, sim), { prefix: '/__sim' });
   registerMediaRoute(app);
   if (options.webRoot) registerWebApp(app, options.webRoot);

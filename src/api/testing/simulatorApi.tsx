@@ -8,7 +8,6 @@ import { initialPosState } from '@/state/pos/slice';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
 
-import { baseApi } from '../baseApi';
 import { simControl, type LoggedRequest, type SimControl } from '../../../tpv-sim/src/control';
 import { DEMO_STAFF, type DemoStaffMember } from '../../../tpv-sim/src/seed';
 import { startSimulator, type SimulatorHandle } from '../../../tpv-sim/src/server';
@@ -65,7 +64,7 @@ async function demoLogin(url: string): Promise<{ token: string; branchId: number
 
 /**
  * The simulator for the tests of one file: started before the first, back to the demo restaurant
- * before each, every store it made ended after each, closed after the last.
+ * before each, closed after the last. Its tests run on the real clock.
  */
 export function setUpSimulatorApi({
   timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
@@ -74,7 +73,6 @@ export function setUpSimulatorApi({
   let control: SimControl | undefined;
   let demo: { token: string; branchId: number } | undefined;
   let fetchSpy: jest.SpiedFunction<typeof fetch> | undefined;
-  const stores: AppStore[] = [];
 
   const sentRequests = () =>
     (fetchSpy?.mock.calls ?? [])
@@ -90,18 +88,16 @@ export function setUpSimulatorApi({
     server = await startSimulator({ port: 0 });
     control = simControl(server.url);
   });
+  // The simulator's own delays and the client's time-out run on the real clock.
   beforeEach(async () => {
+    jest.useRealTimers();
     await running().control.reset();
     fetchSpy = jest.spyOn(globalThis, 'fetch');
   });
-  afterEach(() => {
-    for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
-    fetchSpy?.mockRestore();
-  });
   afterAll(() => server?.close());
 
-  const storeWith = ({ auth, settings, pos }: StoreSetup = {}) => {
-    const store = makeStore(
+  const storeWith = ({ auth, settings, pos }: StoreSetup = {}) =>
+    makeStore(
       {
         auth: { ...initialAuthState, ...auth },
         settings: { ...initialSettingsState, ...settings },
@@ -109,9 +105,6 @@ export function setUpSimulatorApi({
       },
       { baseUrl: running().server.url, requestTimeoutMs: timeoutMs },
     );
-    stores.push(store);
-    return store;
-  };
 
   return {
     get url() {

@@ -41,10 +41,49 @@ function dismissingButton(buttons: AlertButton[]): AlertButton | undefined {
   return buttons.length === 1 ? buttons[0] : buttons.find((button) => button.style === 'cancel');
 }
 
+/** Answers the alert in front with one of its buttons. */
+function choose(button: AlertButton) {
+  publish(queue.slice(1));
+  button.onPress?.();
+}
+
+/**
+ * Escape answers the alert in front from the moment it is queued (the dialog's own key handling starts a
+ * render later, and a quick key would be lost). The key's release is kept from the dialogs under it, which
+ * would otherwise take it for themselves once the alert is gone.
+ */
+function useEscapeAnswersAlerts() {
+  useEffect(() => {
+    let answered = false;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const front = queue[0];
+      if (event.key !== 'Escape' || !front) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      const button = dismissingButton(front.buttons);
+      if (!button) return;
+      answered = true;
+      choose(button);
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || (!answered && queue.length === 0)) return;
+      answered = false;
+      event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+    };
+  }, []);
+}
+
 export function AlertHost() {
   const theme = useTheme();
   const pending = useSyncExternalStore(subscribe, pendingAlerts);
   const current = pending[0];
+  useEscapeAnswersAlerts();
 
   // Runs once the last alert's dialog is gone and has given the focus back, where it could.
   useEffect(() => {
@@ -53,18 +92,9 @@ export function AlertHost() {
 
   if (!current) return null;
 
-  const choose = (button: AlertButton) => {
-    publish(queue.slice(1));
-    button.onPress?.();
-  };
-  const dismiss = () => {
-    const button = dismissingButton(current.buttons);
-    if (button) choose(button);
-  };
-
   // A modal of its own, opened after any sheet or dialog already shown, so it stacks above them.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label={current.title}>
+    <Modal transparent visible animationType="none" aria-label={current.title}>
       <View style={[styles.backdrop, { backgroundColor: theme.overlay }]}>
         <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.panel }]}>
           <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>

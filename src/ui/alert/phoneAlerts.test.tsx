@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { Product } from '@/api/productsApi';
 import { initialPosState } from '@/state/pos/slice';
@@ -6,6 +6,7 @@ import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState } from '@/state/settings/settingsSlice';
 import { fakeBackend, type FakeReply } from '@/testing/fakeBackend';
+import { pressButton, settle } from '@/testing/harness';
 import { watchPhoneDialogs } from '@/testing/phoneDialog';
 import { renderScreen } from '@/testing/renderScreen';
 import { ComandaScreen } from '@/ui/comanda/ComandaScreen';
@@ -41,18 +42,12 @@ async function renderComanda(pos: Partial<PosState> = {}, routes: Record<string,
   return utils;
 }
 
-/** Lets the stack's frames, the lists' batched renders and pending answers land inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = pressButton;
 
 async function openCart() {
-  press('Ver carrito');
+  await press('Ver carrito');
   await settle();
 }
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe("the phone's own dialog", () => {
   it.each([
@@ -62,7 +57,7 @@ describe("the phone's own dialog", () => {
     const dialogs = watchPhoneDialogs();
     const { store } = await renderComanda({ cart: [cartLine({ name: 'Hamburguesa' })] });
     await openCart();
-    press('Vaciar comanda');
+    await press('Vaciar comanda');
 
     expect(dialogs).toEqual([
       expect.objectContaining({
@@ -86,9 +81,9 @@ describe("the phone's own dialog", () => {
   ])('tells that the order sent was %s, with a single "OK"', async (_case, routes, title, message) => {
     const dialogs = watchPhoneDialogs();
     await renderComanda({}, routes);
-    fireEvent.press(await screen.findByRole('button', { name: 'Añadir Caña' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Añadir Caña' }));
     await openCart();
-    press('Enviar');
+    await press('Enviar');
 
     await waitFor(() => expect(dialogs).toHaveLength(1));
     expect(dialogs[0]).toMatchObject({ title, message, buttons: ['OK'] });

@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
 import { CardButton } from '@/ui/components/CardButton';
-import { font, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
+import { font, ON_ACCENT, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
 import { linesText } from './counts';
-import { ON_ACCENT } from './onAccent';
 
 /** Height the product grid keeps free at its bottom while the bar floats over it. */
 export const CART_BAR_ROOM = 84;

@@ -3,9 +3,10 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
+import { Button } from '@/ui/components/Button';
 import { DialogModal } from '@/ui/components/DialogModal';
 import { webAttributes } from '@/ui/components/webAttributes';
-import { btnStyles, font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';
 import { productsText } from './counts';
@@ -73,14 +74,7 @@ export function CartSheet({
               </Text>
               <Text style={[styles.subtitle, themed.muted]}>{`${productsText(units)} · ${tableLabel}`}</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Text style={[styles.close, themed.accent]}>Cerrar</Text>
-            </Pressable>
+            <Button label="Cerrar" variant="quiet" onPress={onClose} style={styles.closeButton} />
           </View>
           <FlatList
             data={cart}
@@ -105,56 +99,42 @@ function SheetFooter({ total, sending, empty, theme, onSend, onPay, onClear }: F
         <Text style={[styles.totalValue, themed.text]}>{formatMoney(total)}</Text>
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={sending ? 'Enviando…' : 'Enviar'}
-          disabled={sending || empty}
-          onPress={onSend}
-          style={[themed.send, styles.send, empty && styles.faded]}
-        >
-          <Text style={themed.sendText}>{sending ? 'Enviando…' : 'Enviar'}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cobrar"
+        <Button
+          label="Enviar"
+          variant="outline"
+          busy={sending}
+          busyLabel="Enviando…"
           disabled={empty}
-          onPress={onPay}
-          style={[themed.pay, styles.pay, empty && styles.faded]}
-        >
-          <Text style={themed.payText}>Cobrar</Text>
-        </Pressable>
+          onPress={onSend}
+          style={[themed.send, styles.send]}
+        />
+        <Button label="Cobrar" disabled={empty} onPress={onPay} style={styles.pay} />
       </View>
       {empty ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Vaciar comanda"
+        <Button
+          label="Vaciar comanda"
+          variant="quiet"
           onPress={onClear}
           style={styles.clear}
-        >
-          <Text style={[styles.clearText, themed.danger]}>Vaciar comanda</Text>
-        </Pressable>
+          labelStyle={themed.danger}
+        />
       )}
     </View>
   );
 }
 
-const makeStyles = perTheme((theme: Theme) => {
-  const buttons = btnStyles(theme);
-  return StyleSheet.create({
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     overlay: { backgroundColor: theme.overlay },
     sheet: { backgroundColor: theme.panel },
     handle: { backgroundColor: theme.border },
     text: { color: theme.text },
     muted: { color: theme.textMuted },
-    accent: { color: theme.accent },
     danger: { color: theme.danger },
     footer: { borderTopColor: theme.border },
-    send: { ...buttons.secondary, backgroundColor: theme.accentSoft },
-    sendText: buttons.secondaryText,
-    pay: buttons.primary,
-    payText: buttons.primaryText,
-  });
-});
+    send: { backgroundColor: theme.accentSoft },
+  }),
+);
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
@@ -185,7 +165,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  close: { fontSize: font.md, fontWeight: '700' },
   list: { flexGrow: 0, flexShrink: 1 },
   empty: { fontSize: font.md, textAlign: 'center', paddingVertical: spacing.xl },
   footer: { borderTopWidth: 1, paddingTop: spacing.md, gap: spacing.md },
@@ -195,12 +174,10 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm },
   send: { flex: 1, minHeight: touch.primary },
   pay: { flex: 2 },
-  faded: { opacity: 0.5 },
   clear: {
     alignSelf: 'center',
     minHeight: touch.target,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  clearText: { fontSize: font.md, fontWeight: '700' },
 });

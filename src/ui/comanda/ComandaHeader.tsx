@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
-import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { font, ON_ACCENT, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { guestsText, unitsText } from './counts';
-import { ON_ACCENT } from './onAccent';
 
 type ComandaHeaderProps = {
   title: string;

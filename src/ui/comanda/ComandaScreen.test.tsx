@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 
 import type { Category } from '@/api/categoriesApi';
 import type { Product } from '@/api/productsApi';
@@ -9,7 +9,8 @@ import { initialPosState, resetOrder, setOrderContext } from '@/state/pos/slice'
 import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState } from '@/state/settings/settingsSlice';
-import { fakeBackend, type FakeReply } from '@/testing/fakeBackend';
+import { fakeBackend, heldReply, type FakeReply } from '@/testing/fakeBackend';
+import { pressButton, settle, spyOnAlerts } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ComandaScreen } from './ComandaScreen';
@@ -88,42 +89,24 @@ async function renderComanda(pos: Partial<PosState> = {}, settings: Partial<Root
   return utils;
 }
 
-/** Lets the stack's frames, the lists' batched renders and pending answers land inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-
 async function openCart(control = 'Ver carrito') {
-  press(control);
+  await press(control);
   await settle();
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = pressButton;
 
 async function addProducts(...names: string[]) {
-  for (const name of names) fireEvent.press(await screen.findByRole('button', { name: `Añadir ${name}` }));
-}
-
-function held() {
-  let release: (reply: { status?: number; body?: unknown }) => void = () => undefined;
-  const pending = new Promise<{ status?: number; body?: unknown }>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { pending }, release };
-}
-
-function alertSpy() {
-  return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const name of names)
+    await userEvent.press(await screen.findByRole('button', { name: `Añadir ${name}` }));
 }
 
 async function sendAndWait(alert: jest.SpyInstance) {
   const before = alert.mock.calls.length;
-  press('Enviar');
+  await press('Enviar');
   await waitFor(() => expect(alert.mock.calls.length).toBe(before + 1));
   return alert.mock.calls[before];
 }
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('catalog', () => {
   it('lists "Todos", then the shown categories with children named after their parent', async () => {
@@ -142,13 +125,13 @@ describe('catalog', () => {
     await screen.findByText('Caña');
     expect(backend.sent('GET /products/latest')[0]?.query.get('limit')).toBe('200');
 
-    press('Bebidas › Refrescos');
+    await press('Bebidas › Refrescos');
     await waitFor(() => expect(screen.queryByText('Caña')).toBeNull());
     expect(screen.getByText('Agua mineral')).toBeTruthy();
     expect(backend.sent('GET /categories/products/31')[0]?.query.get('limit')).toBe('200');
     expect(screen.getByRole('button', { name: 'Bebidas › Refrescos' })).toBeSelected();
 
-    press('Todos');
+    await press('Todos');
     expect(await screen.findByText('Caña')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Todos' })).toBeSelected();
   });
@@ -166,7 +149,7 @@ describe('catalog', () => {
   });
 
   it('shows the spinner until the products arrive, then the empty text when none is shown', async () => {
-    const products = held();
+    const products = heldReply();
     backendWith({ 'GET /products/latest': products.reply });
     await renderComanda();
     expect(screen.getByLabelText('Cargando productos')).toBeTruthy();
@@ -242,12 +225,12 @@ describe('cart sheet', () => {
     await addProducts('Caña', 'Tabla de quesos');
     await openCart();
 
-    press('Añadir uno de Caña');
+    await press('Añadir uno de Caña');
     expect(store.getState().pos.cart[0]?.qty).toBe(2);
-    press('Quitar uno de Caña');
-    press('Quitar uno de Caña');
+    await press('Quitar uno de Caña');
+    await press('Quitar uno de Caña');
     expect(screen.queryByRole('button', { name: 'Eliminar Caña' })).toBeNull();
-    press('Eliminar Tabla de quesos');
+    await press('Eliminar Tabla de quesos');
     await settle();
 
     expect(store.getState().pos.cart).toEqual([]);
@@ -265,16 +248,16 @@ describe('cart sheet', () => {
     await addProducts('Caña');
     await openCart();
     expect(screen.getByText('Total')).toBeTruthy();
-    press(control);
+    await press(control);
     expect(screen.queryByText('Total')).toBeNull();
   });
 
   it('empties the cart only on "Vaciar", and forgets the hold order', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     backendWith();
     const { store } = await renderComanda({ cart: [cartLine()], autoHoldOrderId: 301, activeOrderId: 1001 });
     await openCart();
-    press('Vaciar comanda');
+    await press('Vaciar comanda');
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['Vaciar comanda', '¿Quitar todos los productos?']);
     const choices = buttons as AlertButton[];
@@ -295,7 +278,7 @@ describe('navigation', () => {
   it('"← Mesas" returns to the tables below, keeping the order', async () => {
     backendWith();
     const { store, routes } = await renderComanda({ cart: [cartLine()] });
-    press('← Mesas');
+    await press('← Mesas');
     await settle();
     expect(screen.getByText('Ruta Mesas')).toBeTruthy();
     expect(routes()).toEqual(['Mesas']);
@@ -306,7 +289,7 @@ describe('navigation', () => {
     backendWith();
     const { routes } = await renderComanda({ cart: [cartLine()] });
     await openCart();
-    press('Cobrar');
+    await press('Cobrar');
     await settle();
     expect(screen.getByText('Ruta Pago')).toBeTruthy();
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
@@ -315,7 +298,7 @@ describe('navigation', () => {
 
 describe('send as a hold order', () => {
   it('creates the hold order, then updates it with the whole cart', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith();
     const { store } = await renderComanda();
     await addProducts('Caña', 'Caña');
@@ -347,13 +330,13 @@ describe('send as a hold order', () => {
   });
 
   it('sends one request for a double tap, reading "Enviando…" meanwhile', async () => {
-    const alert = alertSpy();
-    const create = held();
+    const alert = spyOnAlerts();
+    const create = heldReply();
     const backend = backendWith({ 'POST /tpv/hold-orders': create.reply });
     await renderComanda({ cart: [cartLine()] });
     await openCart();
-    press('Enviar');
-    press('Enviando…');
+    await press('Enviar');
+    await press('Enviando…');
     expect(screen.getByRole('button', { name: 'Enviando…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cobrar' })).toBeEnabled();
 
@@ -363,7 +346,7 @@ describe('send as a hold order', () => {
   });
 
   it('retries a create whose answer was lost with the same Idempotency-Key, so the table gets one hold order', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
     const { store } = await renderComanda({ cart: [cartLine()] });
     await openCart();
@@ -379,12 +362,12 @@ describe('send as a hold order', () => {
   });
 
   it('keeps a late hold-order id off an order opened for another table meanwhile', async () => {
-    const alert = alertSpy();
-    const create = held();
+    const alert = spyOnAlerts();
+    const create = heldReply();
     backendWith({ 'POST /tpv/hold-orders': create.reply });
     const { store } = await renderComanda({ cart: [cartLine()] });
     await openCart();
-    press('Enviar');
+    await press('Enviar');
     act(() => {
       store.dispatch(resetOrder());
       store.dispatch(setOrderContext({ orderType: 'mesa', tableId: '9', tableLabel: 'Mesa 9' }));
@@ -409,7 +392,7 @@ describe('send as a hold order', () => {
   ])(
     'on failure shows %s and leaves the sheet open and the order as it was',
     async (_case, reply, message) => {
-      const alert = alertSpy();
+      const alert = spyOnAlerts();
       backendWith({ 'POST /tpv/hold-orders': reply });
       const { store } = await renderComanda({ cart: [cartLine()] });
       const before = store.getState().pos;
@@ -422,11 +405,11 @@ describe('send as a hold order', () => {
   );
 
   it('does nothing at all without a branch', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith();
     await renderComanda({ cart: [cartLine()] }, { branchId: null });
     await openCart();
-    press('Enviar');
+    await press('Enviar');
     await settle();
     expect(alert).not.toHaveBeenCalled();
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(0);
@@ -435,7 +418,7 @@ describe('send as a hold order', () => {
 
 describe('send to an open backend order', () => {
   it('adds only the unsent lines, records them as sent, and sends later lines alone', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     let detailId = 9000;
     const backend = backendWith({
       'POST /tpv/orders/1001/add-items': (request: { body: { cart_items: { product_id: number }[] } }) => ({
@@ -470,7 +453,7 @@ describe('send to an open backend order', () => {
   });
 
   it('marks the sent lines even when the answer does not list them', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
     const { store } = await renderComanda({ activeOrderId: 1001 });
     await addProducts('Caña');
@@ -483,7 +466,7 @@ describe('send to an open backend order', () => {
   });
 
   it('keeps the lines unsent after a failed add-items, so the retry sends them', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({
       'POST /tpv/orders/1001/add-items': { status: 422, body: { message: 'Pedido cerrado' } },
     });
@@ -498,7 +481,7 @@ describe('send to an open backend order', () => {
   });
 
   it('retries a send whose answer was lost with the same Idempotency-Key, and a new send with a new one', async () => {
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { drop: true } });
     await renderComanda({ activeOrderId: 1001 });
     await addProducts('Caña');

@@ -92,7 +92,7 @@ export function ComandaScreen() {
         onBack={goTables}
         onOpenCart={openSheet}
       />
-      <CategoryChips entries={entries} selected={categoryId} theme={theme} onSelect={setCategoryId} />
+      <CategoryChips entries={entries} selected={categoryId} onSelect={setCategoryId} />
       <ProductGrid products={products} loading={loading} theme={theme} onAdd={onAdd} roomForBar={units > 0} />
       {units > 0 ? (
         <CartBar units={units} lineCount={cart.length} total={total} theme={theme} onPress={openSheet} />

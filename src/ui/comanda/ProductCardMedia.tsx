@@ -1,10 +1,8 @@
-import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
-
-import { nameInitial } from './nameInitial';
-import { ON_ACCENT } from './onAccent';
+import { ProductImage } from '@/ui/components/ProductImage';
+import { font, ON_ACCENT, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 type ProductCardMediaProps = {
   imageUri?: string;
@@ -13,43 +11,25 @@ type ProductCardMediaProps = {
   priceLabel: string;
 };
 
-/** A picture that failed once stays replaced by the initial: it is not asked for again. */
 export const ProductCardMedia = memo(function ProductCardMedia({
   imageUri,
   name,
   theme,
   priceLabel,
 }: ProductCardMediaProps) {
-  const [failed, setFailed] = useState(false);
-  const showImage = imageUri !== undefined && !failed;
   const themed = makeStyles(theme);
 
   return (
-    <View style={[styles.area, showImage ? themed.loading : themed.tile]}>
-      {showImage ? (
-        <Image
-          accessibilityRole="image"
-          accessibilityLabel={`Foto de ${name}`}
-          source={{ uri: imageUri }}
-          resizeMode="cover"
-          style={styles.image}
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <Text style={[styles.initial, themed.initial]}>{nameInitial(name)}</Text>
-      )}
+    <ProductImage imageUri={imageUri} name={name} style={styles.area} initialSize={font.hero}>
       <View style={[styles.price, themed.price]}>
         <Text style={styles.priceText}>{priceLabel}</Text>
       </View>
-    </View>
+    </ProductImage>
   );
 });
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
-    loading: { backgroundColor: theme.panelSoft },
-    tile: { backgroundColor: theme.accentSoft },
-    initial: { color: theme.badgeText },
     price: { backgroundColor: theme.accent },
   }),
 );
@@ -58,14 +38,9 @@ const styles = StyleSheet.create({
   area: {
     width: '100%',
     aspectRatio: 1.3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
     borderTopLeftRadius: radius.md,
     borderTopRightRadius: radius.md,
   },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  initial: { fontSize: font.hero, fontWeight: '900' },
   price: {
     position: 'absolute',
     right: spacing.sm,

@@ -1,15 +1,15 @@
 import {
   act,
-  cleanup,
   fireEvent,
   getDefaultNormalizer,
   screen,
+  userEvent,
   waitFor,
 } from '@testing-library/react-native';
 
-import { baseApi } from '@/api/baseApi';
-import type { AppStore, RootState } from '@/app/store';
-import { fakeBackend, type FakeReply } from '@/testing/fakeBackend';
+import type { RootState } from '@/app/store';
+import { fakeBackend, heldReply, type FakeReply } from '@/testing/fakeBackend';
+import { pressButton } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 import { initialSettingsState } from '@/state/settings/settingsSlice';
 import { initialPosState } from '@/state/pos/slice';
@@ -46,45 +46,23 @@ function loginBackend(routes: Record<string, FakeReply | ((request: never) => Fa
   return backend;
 }
 
-let rendered: AppStore | null = null;
-
 function renderLogin(preloadedState?: Partial<RootState>) {
-  const utils = renderScreen(LoginScreen, { route: 'Auth', preloadedState });
-  rendered = utils.store;
-  return utils;
+  return renderScreen(LoginScreen, { route: 'Auth', preloadedState });
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = pressButton;
 // A card's role badge also reads "Mesero": tabs are found by their own label.
-const pressTab = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const typeKeys = (keys: string[]) => keys.forEach(press);
+const pressTab = (label: string) => userEvent.press(screen.getByLabelText(label));
+// Keys typed in one quick burst, each landing before the pad redraws, and without a press's own time.
+const tapKey = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
+const typeKeys = (keys: string[]) => keys.forEach(tapKey);
 
 async function openPad(name = 'Marta Ruiz') {
-  fireEvent.press(await screen.findByRole('button', { name }));
+  await userEvent.press(await screen.findByRole('button', { name }));
   expect(screen.getByText('Ingresa tu PIN de 4 digitos')).toBeTruthy();
 }
 
-function held() {
-  let release: (reply: { status?: number; body?: unknown }) => void = () => undefined;
-  const pending = new Promise<{ status?: number; body?: unknown }>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { pending }, release };
-}
-
 const dots = (filled: number) => screen.getByLabelText(`PIN, ${filled} de 4 dígitos`);
-
-// The stack's own card animation runs on timers: fake ones keep it inside the test's act scopes.
-beforeEach(() => jest.useFakeTimers());
-
-afterEach(() => {
-  cleanup();
-  // Unsubscribed cache entries keep a removal timer that would outlive the test.
-  rendered?.dispatch(baseApi.util.resetApiState());
-  rendered = null;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('users grid', () => {
   it('shows the restaurant name and the cards, and narrows them by role', async () => {
@@ -96,7 +74,7 @@ describe('users grid', () => {
     const keepSpaces = getDefaultNormalizer({ collapseWhitespace: false });
     expect(screen.getByText('TALVORA  -  App Plovanir', { normalizer: keepSpaces })).toBeTruthy();
 
-    pressTab('Mesero');
+    await pressTab('Mesero');
     expect(screen.queryByRole('button', { name: 'Marta Ruiz' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Pablo Sánchez' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lucía Fernández' })).toBeTruthy();
@@ -107,9 +85,9 @@ describe('users grid', () => {
     renderLogin();
     await screen.findByRole('button', { name: 'Marta Ruiz' });
 
-    pressTab('Cajero');
+    await pressTab('Cajero');
     expect(screen.getByText('No hay usuarios disponibles')).toBeTruthy();
-    pressTab('Todos');
+    await pressTab('Todos');
     expect(screen.getByRole('button', { name: 'Marta Ruiz' })).toBeTruthy();
   });
 
@@ -130,7 +108,7 @@ describe('users grid', () => {
     expect(await screen.findByText('Error al cargar usuarios')).toBeTruthy();
 
     backend.on('GET /tpv-users/list', { body: { users: USERS } });
-    press('Reintentar');
+    await press('Reintentar');
     expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeTruthy();
     expect(screen.queryByText('Error al cargar usuarios')).toBeNull();
     expect(backend.sent('GET /tpv-users/list')).toHaveLength(2);
@@ -146,14 +124,14 @@ describe('users grid', () => {
     loginBackend();
     renderLogin();
     await screen.findByRole('button', { name: 'Marta Ruiz' });
-    pressTab('Mesero');
-    press('Lucía Fernández');
+    await pressTab('Mesero');
+    await press('Lucía Fernández');
     typeKeys(['1', '2']);
     expect(dots(2)).toBeTruthy();
 
-    press('Volver');
+    await press('Volver');
     expect(screen.queryByRole('button', { name: 'Marta Ruiz' })).toBeNull();
-    press('Lucía Fernández');
+    await press('Lucía Fernández');
     expect(dots(0)).toBeTruthy();
   });
 });
@@ -166,7 +144,7 @@ describe('PIN entry', () => {
 
     typeKeys(['1', '2', '3', 'DEL', '4']);
     expect(backend.sent('POST /tpv-users/login')).toHaveLength(0);
-    press('5');
+    await press('5');
 
     await waitFor(() => expect(backend.sent('POST /tpv-users/login')).toHaveLength(1));
     expect(backend.sent('POST /tpv-users/login')[0]?.body).toEqual({ user_id: 1, pin: '1245' });
@@ -176,12 +154,12 @@ describe('PIN entry', () => {
     loginBackend();
     renderLogin();
     await openPad();
-    press('DEL');
+    await press('DEL');
     expect(dots(0)).toBeTruthy();
   });
 
   it('ignores every key while the check is in flight, so a double tap sends one request', async () => {
-    const check = held();
+    const check = heldReply();
     const backend = loginBackend({ 'POST /tpv-users/login': check.reply });
     const { store } = renderLogin();
     await openPad();
@@ -190,7 +168,7 @@ describe('PIN entry', () => {
     expect(dots(4)).toBeTruthy();
     await waitFor(() => expect(backend.sent('POST /tpv-users/login')).toHaveLength(1));
 
-    press('Volver');
+    await press('Volver');
     expect(dots(4)).toBeTruthy();
 
     await act(async () => check.release(granted(MARTA)));
@@ -209,7 +187,7 @@ describe('PIN entry', () => {
 
     typeKeys(['1', '2', '3', '4']);
     expect(await screen.findByText('PIN incorrecto')).toBeTruthy();
-    press('5');
+    tapKey('5');
     act(() => jest.advanceTimersByTime(399));
     expect(dots(4)).toBeTruthy();
 
@@ -217,7 +195,7 @@ describe('PIN entry', () => {
     expect(dots(0)).toBeTruthy();
     expect(screen.getByText('PIN incorrecto')).toBeTruthy();
 
-    press('7');
+    await press('7');
     expect(dots(1)).toBeTruthy();
     expect(screen.getByText('Ingresa tu PIN de 4 digitos')).toBeTruthy();
     expect(backend.sent('POST /tpv-users/login')).toHaveLength(1);
@@ -309,7 +287,7 @@ describe('after a granted PIN', () => {
   });
 
   it('records the till session even when the screen is already gone', async () => {
-    const lookUp = held();
+    const lookUp = heldReply();
     loginBackend({ 'GET /tpv/sessions/current': lookUp.reply });
     const { store, unmount } = renderLogin();
     await openPad();

@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
 import { initialPosState } from '@/state/pos/slice';
@@ -8,6 +7,7 @@ import type { PaymentFraction } from '@/orders/paymentFraction';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState } from '@/state/settings/settingsSlice';
 import { fakeBackend, type FakeReply } from '@/testing/fakeBackend';
+import { spyOnAlerts } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { PaymentScreen } from './PaymentScreen';
@@ -51,17 +51,12 @@ function inTurn(first: FakeReply, ...later: FakeReply[]) {
   return () => replies[Math.min(call++, replies.length - 1)] ?? first;
 }
 
-const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const cashField = () => screen.getByLabelText('Entrega el cliente');
-const pay = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const pay = (label: string) => userEvent.press(screen.getByRole('button', { name: label }));
 
 function split(amounts: number[], lines = [BURGER]): PaymentFraction[] {
   return amounts.map((fixedTotal, i) => ({ id: i + 1, items: i === 0 ? lines : [], fixedTotal }));
 }
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('cash given and change', () => {
   it('starts with the amount due in the field and a change of 0', () => {
@@ -86,12 +81,12 @@ describe('cash given and change', () => {
     '"$typed" shows change $change and is sent as cash $cash_amount',
     async ({ typed, change, cash_amount, change_amount }) => {
       const backend = paymentBackend();
-      alertSpy();
+      spyOnAlerts();
       renderPayment();
       fireEvent.changeText(cashField(), typed);
       expect(screen.getByText(`Cambio: ${eur(change)}`)).toBeTruthy();
 
-      pay(`Cobrar efectivo · ${eur('12,50')}`);
+      await pay(`Cobrar efectivo · ${eur('12,50')}`);
       await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
       expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
         payment_method: 'cash',
@@ -106,17 +101,17 @@ describe('cash given and change', () => {
 describe('charging the whole order', () => {
   it('by card sends card_amount only, in a placement carrying the whole order', async () => {
     const backend = paymentBackend();
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     renderPayment({
       cart: [BURGER, cartLine({ uid: 'cana_1', id: '27', name: 'Caña', price: 2.2, qty: 2, note: 'Fría' })],
       autoHoldOrderId: 9,
     });
     backend.on('DELETE /tpv/hold-orders/9', { body: {} });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
     expect(screen.queryByLabelText('Entrega el cliente')).toBeNull();
     expect(screen.queryByText(/^Cambio/)).toBeNull();
-    pay(`Cobrar tarjeta · ${eur('16,90')}`);
+    await pay(`Cobrar tarjeta · ${eur('16,90')}`);
 
     await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
     const [placement] = backend.sent('POST /tpv/orders/place');
@@ -140,10 +135,10 @@ describe('charging the whole order', () => {
 
   it('ends the order: hold order removed, table freed, order state blank, back on "Mesas"', async () => {
     const backend = paymentBackend({ 'DELETE /tpv/hold-orders/9': { status: 500, body: {} } });
-    alertSpy();
+    spyOnAlerts();
     const { store, routes } = renderPayment({ cart: [BURGER], autoHoldOrderId: 9 });
 
-    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await pay(`Cobrar efectivo · ${eur('12,50')}`);
 
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     expect(backend.sent('DELETE /tpv/hold-orders/9')).toHaveLength(1);
@@ -156,7 +151,7 @@ describe('charging the whole order', () => {
 
   it('deletes no hold order for an id of 0 and names an order without a table "Pedido"', async () => {
     const backend = paymentBackend();
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const { routes } = renderPayment({
       cart: [BURGER],
       autoHoldOrderId: 0,
@@ -164,7 +159,7 @@ describe('charging the whole order', () => {
       activeTableLabel: null,
     });
 
-    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await pay(`Cobrar efectivo · ${eur('12,50')}`);
 
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
@@ -179,11 +174,11 @@ describe('charging the whole order', () => {
     case                     | branchId | pos                   | message
     ${'without a branch'}    | ${null}  | ${{ cart: [BURGER] }} | ${'Sin sucursal'}
     ${'with nothing to pay'} | ${1}     | ${{ cart: [] }}       | ${'No hay productos que cobrar'}
-  `('refuses to charge $case', ({ branchId, pos, message }) => {
+  `('refuses to charge $case', async ({ branchId, pos, message }) => {
     const backend = paymentBackend();
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     renderPayment(pos, branchId);
-    pay(`Cobrar efectivo · ${eur(pos.cart.length ? '12,50' : '0,00')}`);
+    await pay(`Cobrar efectivo · ${eur(pos.cart.length ? '12,50' : '0,00')}`);
     expect(alert).toHaveBeenCalledWith('Error', message, undefined);
     expect(backend.requests).toHaveLength(0);
   });
@@ -194,7 +189,7 @@ describe('charging the whole order', () => {
       answer = resolve;
     });
     const backend = paymentBackend({ 'POST /tpv/orders/place': { pending } });
-    alertSpy();
+    spyOnAlerts();
     const { routes } = renderPayment();
     const button = screen.getByRole('button', { name: `Cobrar efectivo · ${eur('12,50')}` });
 
@@ -206,7 +201,7 @@ describe('charging the whole order', () => {
     await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
     expect(screen.queryByText(`Cobrar efectivo · ${eur('12,50')}`)).toBeNull();
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await userEvent.press(button);
 
     answer({ body: { id: 2001 } });
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
@@ -222,16 +217,16 @@ describe('a failed charge', () => {
     ${{ status: 500, body: { message: '' } }}             | ${'Revisa la caja del TPV e inténtalo de nuevo'}
   `('shows "$shown", keeps the part and retries it with the same key', async ({ reply, shown }) => {
     const backend = paymentBackend({ 'POST /tpv/orders/place': inTurn(reply, { body: { id: 2001 } }) });
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const { store, routes } = renderPayment({ paymentFractions: split([6.25, 6.25]), currentFractionIdx: 1 });
 
-    pay(`Cobrar efectivo · ${eur('6,25')}`);
+    await pay(`Cobrar efectivo · ${eur('6,25')}`);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', shown, undefined));
     expect(store.getState().pos.currentFractionIdx).toBe(1);
     expect(screen.getByText('Fracción 2 / 2')).toBeTruthy();
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
 
-    pay(`Cobrar efectivo · ${eur('6,25')}`);
+    await pay(`Cobrar efectivo · ${eur('6,25')}`);
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     const keys = backend
       .sent('POST /tpv/orders/place')
@@ -246,18 +241,18 @@ describe('a charge whose answer was lost', () => {
     const backend = paymentBackend({
       'POST /tpv/orders/place': inTurn({ drop: true }, { body: { id: 2001 } }),
     });
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const first = renderPayment();
-    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await pay(`Cobrar efectivo · ${eur('12,50')}`);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', expect.any(String), undefined));
     first.unmount();
 
     const second = renderPayment();
-    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await pay(`Cobrar efectivo · ${eur('12,50')}`);
     await waitFor(() => expect(second.routes()).toEqual(['Mesas']));
     second.unmount();
     renderPayment();
-    pay(`Cobrar efectivo · ${eur('12,50')}`);
+    await pay(`Cobrar efectivo · ${eur('12,50')}`);
     await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(3));
 
     const keys = backend
@@ -289,14 +284,14 @@ describe('a table with an open backend order', () => {
         { body: {} },
       ),
     });
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const { store, routes } = renderPayment(openOrder);
 
-    pay(`Cobrar efectivo · ${eur('15,30')}`);
+    await pay(`Cobrar efectivo · ${eur('15,30')}`);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', 'TPV ocupado', undefined));
     expect(store.getState().pos.cart.map((line) => line.backendDetailId)).toEqual([7002, 7010]);
 
-    pay(`Cobrar efectivo · ${eur('15,30')}`);
+    await pay(`Cobrar efectivo · ${eur('15,30')}`);
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
 
     const added = backend.sent('POST /tpv/orders/1001/add-items');
@@ -324,14 +319,14 @@ describe('a table with an open backend order', () => {
       ),
       'POST /tpv/orders/1001/checkout': { body: {} },
     });
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const { routes } = renderPayment(openOrder);
 
-    pay(`Cobrar efectivo · ${eur('15,30')}`);
+    await pay(`Cobrar efectivo · ${eur('15,30')}`);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', expect.any(String), undefined));
     expect(backend.sent('POST /tpv/orders/1001/checkout')).toHaveLength(0);
 
-    pay(`Cobrar efectivo · ${eur('15,30')}`);
+    await pay(`Cobrar efectivo · ${eur('15,30')}`);
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     const keys = backend
       .sent('POST /tpv/orders/1001/add-items')
@@ -342,11 +337,11 @@ describe('a table with an open backend order', () => {
 
   it('checks out an order with nothing new at an amount due of 0', async () => {
     const backend = paymentBackend({ 'POST /tpv/orders/1001/checkout': { body: {} } });
-    alertSpy();
+    spyOnAlerts();
     const { routes } = renderPayment({ cart: [], activeOrderId: 1001 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
-    pay(`Cobrar tarjeta · ${eur('0,00')}`);
+    await userEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
+    await pay(`Cobrar tarjeta · ${eur('0,00')}`);
 
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(0);
@@ -360,7 +355,7 @@ describe('a table with an open backend order', () => {
 describe('a split bill', () => {
   it('advances through the parts and places one order with every line and the last part amounts', async () => {
     const backend = paymentBackend();
-    const alert = alertSpy();
+    const alert = spyOnAlerts();
     const water = cartLine({ uid: 'agua_1', id: '24', name: 'Agua mineral', price: 2, qty: 5 });
     renderPayment({ cart: [water], paymentFractions: split([3.33, 3.33, 3.34], [water]) });
     expect(screen.queryByRole('button', { name: 'Fraccionar cuenta' })).toBeNull();
@@ -368,19 +363,19 @@ describe('a split bill', () => {
     expect(cashField().props.value).toBe('3.33');
 
     fireEvent.changeText(cashField(), '5');
-    pay(`Cobrar efectivo · ${eur('3,33')}`);
+    await pay(`Cobrar efectivo · ${eur('3,33')}`);
     expect(alert).toHaveBeenCalledWith('Fracción cobrada', 'Continúa con la siguiente parte.', undefined);
     expect(await screen.findByText('Fracción 2 / 3')).toBeTruthy();
     expect(cashField().props.value).toBe('5');
     expect(screen.getByText(`Cambio: ${eur('1,67')}`)).toBeTruthy();
 
-    pay(`Cobrar efectivo · ${eur('3,33')}`);
+    await pay(`Cobrar efectivo · ${eur('3,33')}`);
     expect(await screen.findByText('Fracción 3 / 3')).toBeTruthy();
     expect(cashField().props.value).toBe('3.34');
     expect(backend.requests).toHaveLength(0);
 
     fireEvent.changeText(cashField(), '10');
-    pay(`Cobrar efectivo · ${eur('3,34')}`);
+    await pay(`Cobrar efectivo · ${eur('3,34')}`);
     await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
     expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
       cart_items: [{ product_id: 24, quantity: 5, unit_price: 2, kitchen_order: 1, extras: [] }],
@@ -390,19 +385,19 @@ describe('a split bill', () => {
     });
   });
 
-  it('offers "Fraccionar cuenta" only while the bill is not split', () => {
+  it('offers "Fraccionar cuenta" only while the bill is not split', async () => {
     paymentBackend();
     const { routes } = renderPayment();
-    fireEvent.press(screen.getByRole('button', { name: 'Fraccionar cuenta' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Fraccionar cuenta' }));
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago', 'Fraccionar']);
   });
 });
 
 describe('header', () => {
-  it('"Volver" goes back to the order and leaves it as it was', () => {
+  it('"Volver" goes back to the order and leaves it as it was', async () => {
     paymentBackend();
     const { store, routes } = renderPayment({ cart: [BURGER], paymentFractions: split([6.25, 6.25]) });
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(routes()).toEqual(['Mesas', 'Comanda']);
     expect(store.getState().pos.paymentFractions).toHaveLength(2);
   });

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { cartLine, stateWith } from '@/state/pos/testing';
 import type { CartItem } from '@/orders/cartLine';
+import { pressButton } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { SplitBillScreen } from './SplitBillScreen';
@@ -17,7 +18,7 @@ function renderSplit(cart: CartItem[]) {
 }
 
 const costing = (price: number, fields: Partial<CartItem> = {}) => cartLine({ price, ...fields });
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = pressButton;
 const shownParts = () => screen.queryAllByLabelText(/^Parte \d/).map((row) => row.props.accessibilityLabel);
 const offeredCounts = () =>
   screen
@@ -39,31 +40,31 @@ describe('part amounts', () => {
     ${100}    | ${6}  | ${['16,67', '16,67', '16,67', '16,67', '16,67', '16,65']}
     ${1.25}   | ${2}  | ${['0,63', '0,62']}
     ${12.345} | ${2}  | ${['6,17', '6,18']}
-  `('splits $total in $parts as $shown', ({ total, parts, shown }) => {
+  `('splits $total in $parts as $shown', async ({ total, parts, shown }) => {
     renderSplit([costing(total)]);
-    if (parts !== 2) press(`${parts} partes`);
+    if (parts !== 2) await press(`${parts} partes`);
     expect(shownParts()).toEqual(shown.map((amount: string, i: number) => `Parte ${i + 1}: ${eur(amount)}`));
   });
 
-  it('does not offer a count that would leave a part of 0 or less', () => {
+  it('does not offer a count that would leave a part of 0 or less', async () => {
     renderSplit([costing(0.03)]);
     expect(offeredCounts()).toEqual(['2 partes', '3 partes']);
 
-    press('6 partes');
+    await press('6 partes');
     expect(screen.getByRole('button', { name: '2 partes' })).toBeSelected();
   });
 });
 
 describe('apply', () => {
-  it('stores one fraction per part, the first holding copies of the cart lines, and returns to "Pago"', () => {
+  it('stores one fraction per part, the first holding copies of the cart lines, and returns to "Pago"', async () => {
     const cart = [
       costing(6, { uid: 'gazpacho_1', id: '2' }),
       costing(2, { uid: 'agua_1', id: '24', qty: 2 }),
     ];
     const { store, routes } = renderSplit(cart);
 
-    press('3 partes');
-    press('Continuar a cobrar');
+    await press('3 partes');
+    await press('Continuar a cobrar');
 
     const { pos } = store.getState();
     expect(pos.paymentFractions).toEqual([
@@ -81,9 +82,9 @@ describe('apply', () => {
     ${'an empty cart'}                     | ${[]}
     ${'credit lines outweighing the rest'} | ${[costing(4), costing(-6, { uid: 'abono_7_1' })]}
     ${'a part that would be 0,00 €'}       | ${[costing(0.01)]}
-  `('does nothing for $case', ({ cart }) => {
+  `('does nothing for $case', async ({ cart }) => {
     const { store, routes } = renderSplit(cart);
-    press('Continuar a cobrar');
+    await press('Continuar a cobrar');
     expect(store.getState().pos.paymentFractions).toEqual([]);
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago', 'Fraccionar']);
   });
@@ -94,9 +95,9 @@ describe('apply', () => {
     expect(screen.queryByText(/^Parte/)).toBeNull();
   });
 
-  it('"Volver" stores nothing', () => {
+  it('"Volver" stores nothing', async () => {
     const { store, routes } = renderSplit([costing(10)]);
-    press('Volver');
+    await press('Volver');
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
     expect(store.getState().pos.paymentFractions).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
@@ -10,8 +10,9 @@ import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { setCurrentFractionIdx, setPaymentFractions } from '@/state/pos/slice';
 import { Screen } from '@/ui/components/Screen';
 import { BackHeader } from '@/ui/components/BackHeader';
+import { Button } from '@/ui/components/Button';
 import { ReadableColumn } from '@/ui/components/ReadableColumn';
-import { btnStyles, font, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { PartCountPicker } from './PartCountPicker';
 import { splitFractions } from './splitFractions';
@@ -54,24 +55,14 @@ export function SplitBillScreen() {
             </View>
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Continuar a cobrar"
-          onPress={apply}
-          style={themed.primary}
-        >
-          <Text style={themed.primaryText}>Continuar a cobrar</Text>
-        </Pressable>
+        <Button label="Continuar a cobrar" onPress={apply} />
       </ReadableColumn>
     </Screen>
   );
 }
 
 function makeStyles(theme: Theme) {
-  const buttons = btnStyles(theme);
   return StyleSheet.create({
-    primary: buttons.primary,
-    primaryText: buttons.primaryText,
     muted: { color: theme.textMuted },
     text: { color: theme.text },
     accent: { color: theme.accent },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { RootState } from '@/app/store';
@@ -7,7 +7,7 @@ import { initialPosState } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
-import { fakeBackend, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
+import { fakeBackend, heldReply, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { TablesScreen } from './TablesScreen';
@@ -97,25 +97,6 @@ const cardLabels = () =>
     .getAllByRole('button', { name: /^Mesa / })
     .map((element) => String(element.props.accessibilityLabel).replace(/\u00a0/g, ' '));
 
-function held() {
-  let release: (reply: { status?: number; body?: unknown }) => void = () => undefined;
-  const pending = new Promise<{ status?: number; body?: unknown }>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { pending }, release };
-}
-
-// Fake clocks keep the stack's, the list's and the polls' timers inside the test; the
-// promise queues stay real so the stand-in backend can answer.
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
 describe('the map', () => {
   it('shows the branch, every active table with its status, total or hold mark, and hides inactive ones', async () => {
     tablesBackend();
@@ -141,14 +122,14 @@ describe('the map', () => {
     renderTables();
     await screen.findByRole('button', { name: 'Mesa T1, Libre' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Terraza' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Terraza' }));
     expect(cardLabels()).toEqual(['Mesa T1, Libre', 'Mesa T2, Reserved']);
     expect(screen.getByRole('button', { name: 'Terraza' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Barra' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Barra' }));
     expect(screen.queryAllByRole('button', { name: /^Mesa / })).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Todas' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Todas' }));
     expect(cardLabels()).toHaveLength(9);
   });
 
@@ -218,14 +199,14 @@ describe('polling', () => {
     const indicator = () => screen.UNSAFE_getByType(RefreshControl);
     expect(indicator().props.refreshing).toBe(false);
 
-    const polled = held();
+    const polled = heldReply();
     reply = polled.reply;
     await act(async () => jest.advanceTimersByTime(12000));
     await waitFor(() => expect(indicator().props.refreshing).toBe(true));
     polled.release({ body: AREAS });
     await waitFor(() => expect(indicator().props.refreshing).toBe(false));
 
-    const pulled = held();
+    const pulled = heldReply();
     reply = pulled.reply;
     fireEvent(indicator(), 'refresh');
     await waitFor(() => expect(indicator().props.refreshing).toBe(true));
@@ -263,8 +244,8 @@ describe('till session', () => {
       expect(element).toBeDisabled();
       expect(element).toHaveStyle({ opacity: 0.45 });
     }
-    fireEvent.press(card('Mesa 6, Ocupada'));
-    fireEvent.press(card('Mesa 1, Libre'));
+    await userEvent.press(card('Mesa 6, Ocupada'));
+    await userEvent.press(card('Mesa 1, Libre'));
     expect(screen.queryByText('Comensales — 1')).toBeNull();
     expect(routes()).toEqual(['Mesas']);
     expect(store.getState().pos.activeTableId).toBeNull();
@@ -280,11 +261,11 @@ describe('opening a free table', () => {
   ])('%s offers its capacity in the dialog', async (name, title, guests) => {
     tablesBackend();
     renderTables();
-    fireEvent.press(await screen.findByRole('button', { name }));
+    await userEvent.press(await screen.findByRole('button', { name }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByLabelText('Comensales').props.value).toBe(guests);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -297,9 +278,9 @@ describe('opening a free table', () => {
   ])('with %p typed, sets the table occupied and opens the order for %p', async (typed, guests) => {
     const backend = tablesBackend({ 'PUT /tpv/tables/1/status': { body: {} } });
     const { store, routes } = renderTables();
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa 1, Libre' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 1, Libre' }));
     fireEvent.changeText(screen.getByLabelText('Comensales'), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
 
     expect(await screen.findByText('Ruta Comanda')).toBeTruthy();
     expect(backend.sent('PUT /tpv/tables/1/status').map((request) => request.body)).toEqual([
@@ -331,8 +312,8 @@ describe('opening a free table', () => {
   ])('%s', async (_case, name, id, body) => {
     const backend = tablesBackend({ [`PUT /tpv/tables/${id}/status`]: { body: {} } });
     renderTables();
-    fireEvent.press(await screen.findByRole('button', { name }));
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
+    await userEvent.press(await screen.findByRole('button', { name }));
+    await userEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
     await screen.findByText('Ruta Comanda');
     expect(backend.sent(`PUT /tpv/tables/${id}/status`)[0]?.body).toEqual(body);
   });
@@ -343,14 +324,14 @@ describe('opening a free table', () => {
   ])('opens the order even when the status change is %s', async (_case, reply) => {
     tablesBackend({ 'PUT /tpv/tables/1/status': reply });
     const { store } = renderTables();
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa 1, Libre' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 1, Libre' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
     expect(await screen.findByText('Ruta Comanda')).toBeTruthy();
     expect(store.getState().pos.activeTableId).toBe('1');
   });
 
   it('ignores "Abrir mesa" pressed again while the table is being opened', async () => {
-    const status = held();
+    const status = heldReply();
     const backend = tablesBackend({ 'PUT /tpv/tables/1/status': status.reply });
     const { store } = renderTables({}, { activeTableId: '9', cart: [cartLine()] });
     let resets = 0;
@@ -360,7 +341,7 @@ describe('opening a free table', () => {
       if (table === null && tableBefore !== null) resets += 1;
       tableBefore = table;
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa 1, Libre' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 1, Libre' }));
     const confirm = screen.getByRole('button', { name: 'Abrir mesa' });
     // Two taps before the screen redraws: the button is not disabled yet for the second one.
     act(() => {
@@ -369,7 +350,7 @@ describe('opening a free table', () => {
     });
     await waitFor(() => expect(backend.sent('PUT /tpv/tables/1/status')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Abrir mesa' })).toBeBusy();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Abrir mesa' }));
 
     await act(async () => status.release({ body: {} }));
     expect(await screen.findByText('Ruta Comanda')).toBeTruthy();
@@ -383,7 +364,7 @@ describe('opening a table in use', () => {
   it('continues the open backend order: its lines, guests and order id, with no status change', async () => {
     const backend = tablesBackend();
     const { store } = renderTables();
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa 2, Ocupada, 40,90 €' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 2, Ocupada, 40,90 €' }));
     expect(await screen.findByText('Ruta Comanda')).toBeTruthy();
     const { pos } = store.getState();
     expect(pos).toMatchObject({
@@ -402,7 +383,7 @@ describe('opening a table in use', () => {
   it('loads the order kept on hold for the table', async () => {
     tablesBackend();
     const { store } = renderTables();
-    fireEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
     await screen.findByText('Ruta Comanda');
     const { pos } = store.getState();
     expect(pos).toMatchObject({
@@ -422,7 +403,7 @@ describe('opening a table in use', () => {
     async (_case, name, id) => {
       tablesBackend();
       const { store } = renderTables();
-      fireEvent.press(await screen.findByRole('button', { name }));
+      await userEvent.press(await screen.findByRole('button', { name }));
       await screen.findByText('Ruta Comanda');
       expect(screen.queryByLabelText('Comensales')).toBeNull();
       expect(store.getState().pos).toMatchObject({
@@ -441,7 +422,7 @@ describe('header', () => {
     renderTables();
     await screen.findByRole('button', { name: 'Mesa 1, Libre' });
     await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(backend.sent('GET /tpv/areas')).toHaveLength(2));
     await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(2));
     expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(1);
@@ -451,7 +432,7 @@ describe('header', () => {
     const backend = tablesBackend();
     renderTables({ branchId: null });
     expect(screen.getByText('Lucía Fernández')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => undefined);
     expect(backend.requests).toHaveLength(0);
     expect(screen.getByText('Abre la caja en el TPV para usar mesas.')).toBeTruthy();
@@ -462,7 +443,7 @@ describe('header', () => {
     tablesBackend();
     const { store } = renderTables();
     await screen.findByRole('button', { name: 'Mesa 1, Libre' });
-    fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Salir' }));
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 });

@@ -53,7 +53,7 @@ export function TablesScreen() {
         onSignOut={signOut}
       />
       {!data.usable && <TillWarning />}
-      <AreaTabs areas={areas} filter={areaFilter} theme={theme} onSelect={setAreaFilter} />
+      <AreaTabs areas={areas} filter={areaFilter} onSelect={setAreaFilter} />
       <View style={styles.body}>
         {data.areasLoading ? (
           <ActivityIndicator

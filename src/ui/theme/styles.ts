@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { font, radius, shadow, spacing, touch } from './scales';
-import type { Theme } from './tokens';
+import { ON_ACCENT, type Theme } from './tokens';
 
 const buttonFace: ViewStyle = {
   minHeight: touch.target,
@@ -25,7 +25,7 @@ const tabFace: ViewStyle = {
 export function btnStyles(theme: Theme) {
   return {
     primary: { ...buttonFace, minHeight: touch.primary, backgroundColor: theme.accent } satisfies ViewStyle,
-    primaryText: { color: '#FFFFFF', fontWeight: '800', fontSize: font.md } satisfies TextStyle,
+    primaryText: { color: ON_ACCENT, fontWeight: '800', fontSize: font.md } satisfies TextStyle,
     secondary: {
       ...buttonFace,
       backgroundColor: 'transparent',
@@ -34,7 +34,7 @@ export function btnStyles(theme: Theme) {
     } satisfies ViewStyle,
     secondaryText: { color: theme.accent, fontWeight: '700', fontSize: font.md } satisfies TextStyle,
     danger: { ...buttonFace, backgroundColor: theme.danger } satisfies ViewStyle,
-    dangerText: { color: '#FFFFFF', fontWeight: '800', fontSize: font.md } satisfies TextStyle,
+    dangerText: { color: ON_ACCENT, fontWeight: '800', fontSize: font.md } satisfies TextStyle,
   };
 }
 
@@ -51,7 +51,7 @@ export function cardStyle(theme: Theme): ViewStyle {
 export function tabStyles(theme: Theme) {
   return {
     active: { ...tabFace, backgroundColor: theme.accent } satisfies ViewStyle,
-    activeText: { color: '#FFFFFF', fontWeight: '700', fontSize: font.sm } satisfies TextStyle,
+    activeText: { color: ON_ACCENT, fontWeight: '700', fontSize: font.sm } satisfies TextStyle,
     inactive: { ...tabFace, backgroundColor: theme.panelSoft } satisfies ViewStyle,
     inactiveText: { color: theme.textMuted, fontWeight: '600', fontSize: font.sm } satisfies TextStyle,
   };

@@ -117,6 +117,9 @@ const dark: Theme = {
 
 export const tokens = { light, dark } as const;
 
+/** Ink on an accent or danger face: white in both palettes, so it is not a token of either. */
+export const ON_ACCENT = '#FFFFFF';
+
 export function resolveTheme(mode: string): Theme {
   // Only two palettes exist; any other saved mode falls back to the light one.
   return mode === 'dark' ? tokens.dark : tokens.light;

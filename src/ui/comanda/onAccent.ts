@@ -1,2 +1,0 @@
-/** Letters on an accent face are white in both modes. */
-export const ON_ACCENT = '#FFFFFF';
