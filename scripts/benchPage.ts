@@ -100,6 +100,17 @@ export function pollWork(browser: Browser, page: Page, which: Poll): Promise<Mai
   return mainThreadWork(browser, () => poll(page, which));
 }
 
+/**
+ * Main-thread work of the wait for idle alone, with no poll: the frames and idle checks that every
+ * poll's figure holds as well, whatever the app does.
+ */
+export function idleWaitWork(browser: Browser, page: Page): Promise<MainThreadWork> {
+  return mainThreadWork(browser, async () => {
+    await page.evaluate(() => performance.mark('bench:start'));
+    await untilIdle(page);
+  });
+}
+
 /** Cards drawn and grid renders while `run` goes on. */
 export async function rendersWhile(page: Page, run: () => Promise<void>): Promise<ProbeCounts> {
   await page.evaluate(() => (window as unknown as BenchWindow).__renderProbe.start());

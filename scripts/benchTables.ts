@@ -4,6 +4,7 @@ import { simControl, type SimControl } from '../tpv-sim/src/control';
 import { startSimulator } from '../tpv-sim/src/server';
 import {
   type BenchPage,
+  idleWaitWork,
   openBenchPage,
   poll,
   pollWork,
@@ -23,7 +24,6 @@ import {
   type HeapRead,
   LARGEST,
   type PollCounts,
-  type PollKind,
   type PollWork,
   type Venue,
 } from './mapFigures';
@@ -64,13 +64,15 @@ const medianWork = (samples: MainThreadWork[]): MainThreadWork => ({
 });
 
 async function timedPolls(browser: Browser, page: Page, device: Device): Promise<PollWork> {
-  const samples: Record<PollKind, MainThreadWork[]> = {
+  const samples: Record<keyof PollWork, MainThreadWork[]> = {
+    idleWait: [],
     areasUnchanged: [],
     areasChanged: [],
     holdUnchanged: [],
     holdNew: [],
   };
   for (let run = 0; run < RUNS; run += 1) {
+    samples.idleWait.push(await idleWaitWork(browser, page));
     samples.areasUnchanged.push(await pollWork(browser, page, 'areas'));
     await device.changeTable();
     samples.areasChanged.push(await pollWork(browser, page, 'areas'));
@@ -79,6 +81,7 @@ async function timedPolls(browser: Browser, page: Page, device: Device): Promise
     samples.holdNew.push(await pollWork(browser, page, 'holdOrders'));
   }
   return {
+    idleWait: medianWork(samples.idleWait),
     areasUnchanged: medianWork(samples.areasUnchanged),
     areasChanged: medianWork(samples.areasChanged),
     holdUnchanged: medianWork(samples.holdUnchanged),

@@ -15,7 +15,8 @@ import type { ProbeCounts } from './renderProbe';
 // The rows of the map's figures: the growth table of each poll over the venue sizes, the render
 // counts on the counted venue, the heap over many polls.
 export type PollKind = 'areasUnchanged' | 'areasChanged' | 'holdUnchanged' | 'holdNew';
-export type PollWork = Record<PollKind, MainThreadWork>;
+// `idleWait`: no poll, only the wait for the page to fall idle that every poll's span ends with.
+export type PollWork = Record<PollKind | 'idleWait', MainThreadWork>;
 export type PollCounts = Record<PollKind | 'minute', ProbeCounts>;
 export type HeapRead = { polls: number; bytes: number };
 export type Venue = {
@@ -38,7 +39,7 @@ type WorkGoals = {
 const onLargest = (tables: number) => (tables === LARGEST ? atMostAtX4(16) : undefined);
 const onCounted = (tables: number) => (tables === COUNTED_SIZE ? atMostAtX4(20) : undefined);
 
-const WORK_FIGURES: { kind: PollKind; name: (tables: string) => string; goals: WorkGoals }[] = [
+const WORK_FIGURES: { kind: keyof PollWork; name: (tables: string) => string; goals: WorkGoals }[] = [
   {
     kind: 'areasChanged',
     name: (tables) => `areas poll, 1 of ${tables} changed`,
@@ -55,6 +56,11 @@ const WORK_FIGURES: { kind: PollKind; name: (tables: string) => string; goals: W
     goals: { longest: onLargest },
   },
   { kind: 'holdUnchanged', name: (tables) => `hold-orders poll, nothing new, ${tables}`, goals: {} },
+  {
+    kind: 'idleWait',
+    name: (tables) => `no poll: the wait for idle alone, part of every poll figure, ${tables}`,
+    goals: {},
+  },
 ];
 
 const COUNT_FIGURES: {
