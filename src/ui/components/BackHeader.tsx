@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { ScreenTitle } from './ScreenTitle';
 
@@ -14,7 +13,7 @@ type BackHeaderProps = {
 
 export function BackHeader({ title, disabled = false }: BackHeaderProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const navigation = useNavigation();
 
   return (
@@ -39,14 +38,14 @@ export function BackHeader({ title, disabled = false }: BackHeaderProps) {
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     chip: { backgroundColor: theme.panel, borderColor: theme.border },
     pressed: { backgroundColor: theme.panelHover },
     chipText: { color: theme.accent, fontWeight: '700', fontSize: font.md },
     title: { color: theme.text },
-  });
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

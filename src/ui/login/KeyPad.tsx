@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { DELETE_KEY } from './usePinLogin';
 
@@ -18,7 +17,7 @@ type KeyPadProps = { keySize: number; onPress: (key: string) => void };
 
 export function KeyPad({ keySize, onPress }: KeyPadProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const square = { width: keySize, height: keySize };
 
   return (
@@ -51,14 +50,15 @@ export function KeyPad({ keySize, onPress }: KeyPadProps) {
   );
 }
 
-const makeStyles = (theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     digitKey: { backgroundColor: theme.panel, borderColor: theme.borderLight },
     deleteKey: { backgroundColor: theme.dangerSoft, borderColor: theme.danger },
     pressed: { backgroundColor: theme.panelHover },
     digitLabel: { color: theme.text, fontSize: font.xl + 4, fontWeight: '700' },
     deleteLabel: { color: theme.danger, fontSize: font.md, fontWeight: '800' },
-  });
+  }),
+);
 
 const styles = StyleSheet.create({
   pad: { gap: spacing.md },

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing, useTheme, type Theme } from '@/ui/theme';
+import { perTheme, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { PIN_LENGTH } from './usePinLogin';
 
@@ -11,7 +10,7 @@ const DOT_SLOTS = Array.from({ length: PIN_LENGTH }, (_, index) => index);
 
 export function PinDots({ filled, failed, checking }: PinDotsProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
 
   return (
     <View
@@ -37,12 +36,13 @@ export function PinDots({ filled, failed, checking }: PinDotsProps) {
   );
 }
 
-const makeStyles = (theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     failed: { backgroundColor: theme.danger, borderColor: theme.danger },
     filled: { backgroundColor: theme.accent, borderColor: theme.accent },
     empty: { backgroundColor: 'transparent', borderColor: theme.border },
-  });
+  }),
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.lg, paddingVertical: spacing.sm },

@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chosenState } from '@/ui/components/webAttributes';
-import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { GroupIcon, RoleIcon } from './RoleIcon';
 import { ROLE_TABS, type RoleFilter } from './roles';
@@ -13,7 +12,7 @@ type RoleTabsProps = { filter: RoleFilter; onChange: (filter: RoleFilter) => voi
 
 export function RoleTabs({ filter, onChange }: RoleTabsProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
 
   return (
     <View style={styles.row}>
@@ -41,12 +40,13 @@ export function RoleTabs({ filter, onChange }: RoleTabsProps) {
   );
 }
 
-const makeStyles = (theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     selected: { backgroundColor: theme.accent, borderColor: theme.accent },
     idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
     pressed: { backgroundColor: theme.panelHover, borderColor: theme.borderLight },
-  });
+  }),
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },

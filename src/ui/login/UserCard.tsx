@@ -1,9 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
 import { CardButton } from '@/ui/components/CardButton';
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
 import { RoleBadge } from './RoleBadge';
@@ -14,7 +14,7 @@ type UserCardProps = { user: TpvUser; onSelect: (user: TpvUser) => void };
 
 export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
 
   return (
     <CardButton
@@ -31,12 +31,13 @@ export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps
   );
 });
 
-const makeStyles = (theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
     pressed: { backgroundColor: theme.panelHover, borderColor: theme.accent },
     name: { color: theme.text },
-  });
+  }),
+);
 
 const styles = StyleSheet.create({
   card: {

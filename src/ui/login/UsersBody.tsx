@@ -1,16 +1,9 @@
-import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
-import { btnStyles, font, spacing, useTheme, type Theme } from '@/ui/theme';
+import { Button } from '@/ui/components/Button';
+import { font, perTheme, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { USER_CARD_WIDTH, UserCard } from './UserCard';
 
@@ -28,7 +21,7 @@ type UsersBodyProps = {
 
 export function UsersBody({ status, users, onSelect, onRetry }: UsersBodyProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const { width } = useWindowDimensions();
   const columns = Math.max(
     1,
@@ -52,14 +45,7 @@ export function UsersBody({ status, users, onSelect, onRetry }: UsersBodyProps) 
     return (
       <View style={styles.centre}>
         <Text style={[styles.message, themed.danger]}>Error al cargar usuarios</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
-          onPress={onRetry}
-          style={themed.retry}
-        >
-          <Text style={themed.retryText}>Reintentar</Text>
-        </Pressable>
+        <Button label="Reintentar" onPress={onRetry} />
       </View>
     );
   }
@@ -93,15 +79,12 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-const makeStyles = (theme: Theme) => {
-  const buttons = btnStyles(theme);
-  return StyleSheet.create({
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     muted: { color: theme.textMuted },
     danger: { color: theme.danger },
-    retry: buttons.primary,
-    retryText: buttons.primaryText,
-  });
-};
+  }),
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,9 +1,8 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
-import { font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { RoleTabs } from './RoleTabs';
 import type { RoleFilter } from './roles';
@@ -25,7 +24,7 @@ type UsersGridProps = {
 
 export function UsersGrid({ title, status, users, filter, onFilter, onSelect, onRetry }: UsersGridProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
 
   return (
     <View style={styles.column}>
@@ -45,14 +44,15 @@ export function UsersGrid({ title, status, users, filter, onFilter, onSelect, on
   );
 }
 
-const makeStyles = (theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     badge: { backgroundColor: theme.accent },
     title: { color: theme.text },
     brand: { color: theme.accent },
     divider: { backgroundColor: theme.border },
     muted: { color: theme.textMuted },
-  });
+  }),
+);
 
 const styles = StyleSheet.create({
   column: { flex: 1, gap: spacing.md },

@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
-import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 type CashGivenProps = {
   text: string;
@@ -14,7 +13,7 @@ type CashGivenProps = {
 
 export function CashGiven({ text, onChangeText, change, onSubmit }: CashGivenProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
 
   return (
     <View style={styles.block}>
@@ -34,13 +33,13 @@ export function CashGiven({ text, onChangeText, change, onSubmit }: CashGivenPro
   );
 }
 
-function makeStyles(theme: Theme) {
-  return StyleSheet.create({
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     label: { color: theme.textSecondary },
     input: { backgroundColor: theme.inputBg, borderColor: theme.inputBorder, color: theme.text },
     change: { color: theme.text },
-  });
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
