@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
@@ -44,29 +44,24 @@ export function navigationTheme(mode: string): NavigationTheme {
 }
 
 export function AppNavigator() {
-  // The route set changes in a render of its own, after the sign-in's requests have gone out: the
-  // table map's reads are in flight while its screen is built, not asked for after it.
-  const isAuthenticated = useDeferredValue(useAppSelector((state) => state.auth.isAuthenticated));
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const themeMode = useAppSelector((state) => state.settings.themeMode);
   const theme = useMemo(() => navigationTheme(themeMode), [themeMode]);
 
-  return useMemo(
-    () => (
-      <NavigationContainer theme={theme}>
-        <Stack.Navigator screenOptions={screenOptions}>
-          {isAuthenticated ? (
-            <>
-              <Stack.Screen name="Mesas" component={TablesScreen} />
-              <Stack.Screen name="Comanda" component={ComandaScreen} />
-              <Stack.Screen name="Pago" component={PaymentScreen} />
-              <Stack.Screen name="Fraccionar" component={SplitBillScreen} />
-            </>
-          ) : (
-            <Stack.Screen name="Auth" component={LoginScreen} />
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-    ),
-    [isAuthenticated, theme],
+  return (
+    <NavigationContainer theme={theme}>
+      <Stack.Navigator screenOptions={screenOptions}>
+        {isAuthenticated ? (
+          <>
+            <Stack.Screen name="Mesas" component={TablesScreen} />
+            <Stack.Screen name="Comanda" component={ComandaScreen} />
+            <Stack.Screen name="Pago" component={PaymentScreen} />
+            <Stack.Screen name="Fraccionar" component={SplitBillScreen} />
+          </>
+        ) : (
+          <Stack.Screen name="Auth" component={LoginScreen} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,5 +1,3 @@
-import { prefetchLoginReads } from '@/ui/login/loginReads';
-
 import { bootstrap, installPersistence } from './persistence';
 import type { AppStore } from './store';
 
@@ -9,9 +7,7 @@ const restores = new WeakMap<AppStore, Restore>();
 
 /**
  * Restores the saved records into `store`, once: the app starts it while its fonts load and the
- * gate waits for the same restore. Once restored, a signed-out start asks at once for what the
- * login screen shows, so the screen finds it in the query cache (its requests carry the restored
- * branch and menu, which is why they wait for the restore).
+ * gate waits for the same restore.
  */
 export function startRestore(store: AppStore): Restore {
   const started = restores.get(store);
@@ -31,7 +27,6 @@ export function startRestore(store: AppStore): Restore {
   restores.set(store, restore);
   void done.then(() => {
     restore.finished = true;
-    if (!store.getState().auth.isAuthenticated) prefetchLoginReads(store.dispatch);
   });
   return restore;
 }

@@ -7,7 +7,6 @@ import { secureSignIn } from '@/state/auth/secureAuth';
 import { setBranchId } from '@/state/settings/settingsSlice';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { type MarkBusy, useSingleFlight } from '@/ui/hooks/useSingleFlight';
-import { prefetchTableMap } from '@/ui/tables/useTablesData';
 
 import { loginOutcome } from './loginOutcome';
 import { recordTillSession } from './tillSession';
@@ -79,7 +78,6 @@ export function usePinLogin() {
     // The route gate removes this screen right after the sign-in; the look-up still records its result.
     const branch = outcome.branchId === null ? undefined : { branch_id: outcome.branchId };
     void recordTillSession(dispatch, lookUpSession(branch).unwrap());
-    if (outcome.branchId !== null) prefetchTableMap(dispatch, outcome.branchId);
   };
 
   // Stable, so the memoised user cards are not drawn again whenever the screen is.

@@ -2,8 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import type { AppDispatch } from '@/app/store';
-import { holdOrdersApi, type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
+import { type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import {
   type TableArea,
@@ -100,14 +99,4 @@ export function useAreasFetching(): boolean {
   return tpvSessionsApi.endpoints.getTableAreas.useQueryState(branchArg(branchId), {
     selectFromResult: ({ isFetching }) => ({ isFetching }),
   }).isFetching;
-}
-
-/**
- * Asks for the map's polled reads of `branchId` ahead of the screen (the sign-in does, while the
- * screen is being built), into the query cache where the screen's subscriptions find them.
- */
-export function prefetchTableMap(dispatch: AppDispatch, branchId: number): void {
-  const arg = { branch_id: branchId };
-  void dispatch(tpvSessionsApi.util.prefetch('getTableAreas', arg, {}));
-  void dispatch(holdOrdersApi.util.prefetch('getHoldOrders', arg, {}));
 }
