@@ -38,7 +38,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', '.expo/*', 'docs/*', '.tmp/*', 'test-results/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-cross-origin/*',
+      '.expo/*',
+      'docs/*',
+      '.tmp/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {

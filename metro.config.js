@@ -6,6 +6,12 @@ const config = getDefaultConfig(__dirname);
 
 // The pruned schema library depends on the names src imports from it: a new name must never
 // meet a copy pruned, and cached, before it was imported.
-config.cacheVersion = [...importedNames()].sort().join(',');
+// The build settings are written into the modules too: a module cached under other settings
+// must not be reused.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [...[...importedNames()].sort(), ...buildSettings].join(',');
 
 module.exports = config;

@@ -91,6 +91,11 @@ for (const mode of ['light', 'dark'] as const) {
 
     await openCart(page);
     await check('the cart sheet');
+    await tap(button(page, 'Detalles de Café con leche'));
+    await expect(page.getByRole('dialog', { name: 'Detalles de Café con leche' })).toBeVisible();
+    await check('the details sheet of a line');
+    await tap(button(page, 'Cancelar'));
+    await expect(page.getByRole('dialog', { name: 'Detalles de Café con leche' })).toHaveCount(0);
     await tap(button(page, 'Vaciar comanda'));
     await expect(page.getByRole('dialog', { name: 'Vaciar comanda' }).getByRole('alert')).toBeVisible();
     await check('a confirmation over the cart sheet');
@@ -109,6 +114,10 @@ for (const mode of ['light', 'dark'] as const) {
     await toSplit(page);
     await expect(button(page, '2 partes')).toHaveAttribute('aria-pressed', 'true');
     await check('the split screen');
+    await tap(button(page, 'Por productos'));
+    await tap(button(page, 'Café solo a la parte 2'));
+    await check('the split by items');
+    await tap(button(page, 'Partes iguales'));
     await tap(button(page, 'Continuar a cobrar'));
     await expect(page.getByText('Fracción 1 / 2')).toBeVisible();
     await check('the first part to charge');

@@ -18,6 +18,7 @@ import { openTable } from './tablesFlows';
 
 const NO_PRODUCTS = 'No hay productos en esta categoría';
 const SEND_FALLBACK = 'No se pudo enviar la comanda';
+const MAY_HAVE_ARRIVED = 'Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.';
 const COFFEE = { id: 39, name: 'Café solo' };
 const CARNES = 'Principales › Carnes';
 
@@ -148,7 +149,9 @@ const categoryProducts: Scenario = {
 /** The alert after a failed "Enviar": the backend's message when it gave one, else the screen's text. */
 async function sendFailed(page: Page, fault: Fault): Promise<void> {
   if (fault.form === 'shape') return;
-  await closeAlert(page, 'Error', fault.message ?? SEND_FALLBACK);
+  // Without an answer the backend may have made the write: the app says so.
+  const shown = fault.form === 'transport' ? `${SEND_FALLBACK}. ${MAY_HAVE_ARRIVED}` : SEND_FALLBACK;
+  await closeAlert(page, 'Error', fault.message ?? shown);
   await expect(sheetHeading(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enviar', exact: true })).toBeEnabled();
 }

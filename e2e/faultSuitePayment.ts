@@ -17,6 +17,7 @@ import { tap } from './person';
 import { openTable } from './tablesFlows';
 
 const CHARGE_FALLBACK = 'Revisa la caja del TPV e inténtalo de nuevo';
+const MAY_HAVE_CHARGED = 'El cobro pudo completarse: compruébalo en el TPV antes de repetirlo.';
 const COFFEE = { id: 39, name: 'Café solo' };
 const OPEN_ORDER = 1001;
 
@@ -35,12 +36,31 @@ async function toPayment(page: Page, table: string): Promise<void> {
 
 /** The payment screen's text for a failed charge: the message, else the transport text, else its own. */
 async function chargeFailed(page: Page, fault: Fault): Promise<void> {
-  await closeAlert(page, 'Error al cobrar', fault.message ?? fault.transportText ?? CHARGE_FALLBACK);
+  const transport = fault.transportText && `${fault.transportText}. ${MAY_HAVE_CHARGED}`;
+  await closeAlert(page, 'Error al cobrar', fault.message ?? transport ?? CHARGE_FALLBACK);
   await expect(payButton(page)).toBeEnabled();
 }
 
+/**
+ * A placement without an answer cannot be looked up, so the next press asks first: the waiter
+ * checks the TPV and charges again only when the first charge is not there.
+ */
+async function answerRepeatQuestion(ctx: FaultContext, tableId: number): Promise<'charged' | 'again'> {
+  const alert = ctx.page.getByRole('alert');
+  await expect(alert.getByText('¿Cobrar de nuevo?', { exact: true })).toBeVisible();
+  const paid = (await ordersAt(ctx, tableId)).some((order) => order.paid);
+  await tap(alert.getByRole('button', { name: paid ? 'Cancelar' : 'Cobrar de nuevo', exact: true }));
+  return paid ? 'charged' : 'again';
+}
+
 /** After a lost answer the waiter may well look at the order again before charging once more. */
-async function retryCharge(page: Page, fault: Fault, message: string): Promise<void> {
+async function retryCharge(
+  ctx: FaultContext,
+  fault: Fault,
+  message: string,
+  asksTable: number | undefined,
+): Promise<void> {
+  const { page } = ctx;
   if (fault.form === 'shape') return;
   if (fault.lostAnswer) {
     await tap(page.getByRole('button', { name: 'Volver', exact: true }));
@@ -49,6 +69,12 @@ async function retryCharge(page: Page, fault: Fault, message: string): Promise<v
     await tap(page.getByRole('button', { name: 'Tarjeta', exact: true }));
   }
   await tap(payButton(page));
+  if (asksTable !== undefined && fault.form === 'transport') {
+    if ((await answerRepeatQuestion(ctx, asksTable)) === 'charged') {
+      await expect(payButton(page)).toBeEnabled();
+      return;
+    }
+  }
   await charged(page, message);
 }
 
@@ -72,10 +98,14 @@ async function ordersAt({ control }: FaultContext, tableId: number) {
   return orders.filter((order) => order.table_id === tableId);
 }
 
-type ChargeCase = Pick<Scenario, 'name' | 'request' | 'unchanged' | 'once' | 'shapes'> & { table: string };
+type ChargeCase = Pick<Scenario, 'name' | 'request' | 'unchanged' | 'once' | 'shapes'> & {
+  table: string;
+  /** The table whose placement asks before it is repeated. */
+  asksTable?: number;
+};
 
 /** The pay button pressed for a table's whole order, by card. */
-function chargeScenario({ table, ...rest }: ChargeCase): Scenario {
+function chargeScenario({ table, asksTable, ...rest }: ChargeCase): Scenario {
   const paid = `${table} pagado con tarjeta.`;
   return {
     ...rest,
@@ -86,7 +116,7 @@ function chargeScenario({ table, ...rest }: ChargeCase): Scenario {
       else await chargeFailed(page, fault);
     },
     controls: chargeControls,
-    retry: async ({ page }, fault) => retryCharge(page, fault, paid),
+    retry: async (ctx, fault) => retryCharge(ctx, fault, paid, asksTable),
     write: true,
   };
 }
@@ -95,6 +125,7 @@ const place = chargeScenario({
   name: 'charging a new order',
   request: 'POST /tpv/orders/place',
   table: 'Mesa 1',
+  asksTable: 1,
   unchanged: async (ctx, fault) => {
     if (fault.form !== 'shape') await expect(ctx.page.getByLabel('A cobrar: 1,40\u00a0€')).toBeVisible();
     expect((await ordersAt(ctx, 1)).map((order) => order.paid)).toEqual(fault.lostAnswer ? [true] : []);

@@ -10,6 +10,7 @@ import {
   shapeFault,
   toTables,
 } from './faultSuite';
+import { closeAlert } from './paymentFlows';
 import { tap } from './person';
 import { tableCard } from './tablesFlows';
 
@@ -104,9 +105,14 @@ const holdOrders: Scenario = {
     if (fault.form !== 'shape') {
       await expect(tableCard(page, 'Mesa Chimenea')).toHaveAccessibleName('Mesa Chimenea, Ocupada');
     }
+    // Opening reads the hold orders afresh: a read that fails too keeps the table closed, not blank.
     await tap(tableCard(page, 'Mesa Chimenea'));
-    await expect(backToTables(page)).toBeVisible();
-    await tap(backToTables(page));
+    const unread = page
+      .getByRole('alert')
+      .getByText('No se pudo leer la comanda de la mesa. Inténtalo de nuevo.');
+    await expect(backToTables(page).or(unread)).toBeVisible();
+    if (await unread.isVisible()) await closeAlert(page, 'Error');
+    else await tap(backToTables(page));
   },
   controls: mapControls,
   unchanged: backendUntouched,

@@ -15,7 +15,11 @@ type Fixtures = {
 // Each test gets its own simulator (seeded afresh) serving the web build, and a page opened on it.
 export const test = base.extend<Fixtures>({
   sim: async ({}, use) => {
-    const handle = await startSimulator({ port: 0, webRoot: WEB_ROOT });
+    const handle = await startSimulator({
+      port: 0,
+      webRoot: WEB_ROOT,
+      honourIdempotencyKeys: process.env.TPV_SIM_IGNORE_IDEMPOTENCY_KEYS !== '1',
+    });
     await use({ ...handle, control: simControl(handle.url) });
     await handle.close();
   },

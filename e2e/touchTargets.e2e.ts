@@ -85,6 +85,29 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: 'the details sheet of a line',
+    primary: [/^Guardar$/],
+    open: async (page) => {
+      await signIn(page);
+      await openFreeTable(page, 'Mesa 1');
+      await addProducts(page, ORDER);
+      await openCart(page);
+      await tap(button(page, 'Detalles de Torrija'));
+      await expect(page.getByRole('dialog', { name: 'Detalles de Torrija' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the details sheet of a sent line',
+    primary: [/^Abonar$/],
+    open: async (page) => {
+      await signIn(page);
+      await tap(button(page, /^Mesa 2, /));
+      await openCart(page);
+      await tap(button(page, 'Detalles de Caña'));
+      await expect(page.getByRole('dialog', { name: 'Detalles de Caña' })).toBeVisible();
+    },
+  },
+  {
     screen: 'the payment screen',
     primary: [/^Cobrar efectivo · /],
     open: async (page) => {
@@ -103,6 +126,19 @@ const SCREENS: ScreenCase[] = [
       await addProducts(page, ORDER);
       await toPayment(page);
       await toSplit(page);
+    },
+  },
+  {
+    screen: 'the split by items',
+    primary: [/^Continuar a cobrar$/],
+    open: async (page) => {
+      await signIn(page);
+      await openFreeTable(page, 'Mesa 1');
+      await addProducts(page, ORDER);
+      await toPayment(page);
+      await toSplit(page);
+      await tap(button(page, 'Por productos'));
+      await tap(button(page, 'Torrija a la parte 2'));
     },
   },
 ];

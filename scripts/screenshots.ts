@@ -69,6 +69,12 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
     .waitFor();
   await shoot(page, mode, '05-catalog');
 
+  const search = page.getByLabel('Buscar producto');
+  await search.fill('cafe');
+  await page.getByRole('button', { name: 'Añadir Café con leche' }).waitFor();
+  await shoot(page, mode, '05-search');
+  await search.fill('');
+
   const products = page.getByRole('button', { name: /^Añadir / });
   await products.nth(0).click();
   await products.nth(0).click();
@@ -77,6 +83,15 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
   await page.getByRole('button', { name: 'Enviar' }).waitFor();
   await shoot(page, mode, '06-cart');
 
+  await page
+    .getByRole('button', { name: /^Detalles de / })
+    .first()
+    .click();
+  await page.getByLabel('Nota para cocina').fill('sin cebolla');
+  await page.getByRole('button', { name: 'Orden de salida 2' }).click();
+  await shoot(page, mode, '06-line-details');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+
   await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
   await page.getByLabel('Entrega el cliente').fill('50');
   await shoot(page, mode, '07-payment-cash');
@@ -84,6 +99,15 @@ async function tour(browser: Browser, url: string, mode: (typeof MODES)[number])
   await page.getByRole('button', { name: 'Fraccionar cuenta' }).click();
   await page.getByRole('button', { name: '3 partes' }).click();
   await shoot(page, mode, '08-split');
+
+  await page.getByRole('button', { name: 'Por productos' }).click();
+  const partOne = page.getByRole('button', { name: / a la parte 1$/ });
+  await partOne.nth(0).click();
+  await page
+    .getByRole('button', { name: / a la parte 2$/ })
+    .nth(1)
+    .click();
+  await shoot(page, mode, '08-split-items');
   await context.close();
 }
 

@@ -7,7 +7,6 @@ import { withPagePolicy } from './pagePolicy';
 
 const root = path.resolve(__dirname, '..');
 export const WEB_ROOT = path.join(root, 'dist');
-const HASH_FILE = path.join(WEB_ROOT, '.source-hash');
 // The build's own settings count too: changing them rebuilds.
 const SOURCES = [
   'src',
@@ -35,13 +34,14 @@ function listFiles(entry: string): string[] {
     .filter((file) => !/\.test\.tsx?$/.test(file));
 }
 
-function sourceHash(): string {
+function sourceHash(apiBaseUrl: string | undefined): string {
   const hash = createHash('sha256');
   for (const file of SOURCES.flatMap(listFiles)) {
     hash.update(file);
     hash.update(fs.readFileSync(path.join(root, file)));
   }
-  hash.update(process.env.EXPO_PUBLIC_API_BASE_URL ?? '');
+  hash.update(apiBaseUrl ?? '');
+  hash.update(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS ?? '');
   return hash.digest('hex');
 }
 
@@ -68,15 +68,21 @@ function withBuildLock<T>(run: () => T): T {
 
 // Builds the web export only when its sources changed since the last build.
 export function ensureWebBuild(log: (line: string) => void = console.log): string {
-  return withBuildLock(() => buildIfStale(log));
+  return withBuildLock(() => buildIfStale(log, WEB_ROOT, process.env.EXPO_PUBLIC_API_BASE_URL));
 }
 
-function buildIfStale(log: (line: string) => void): string {
-  const hash = sourceHash();
-  const current = fs.existsSync(HASH_FILE) ? fs.readFileSync(HASH_FILE, 'utf8') : '';
-  if (current !== hash || !fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
+/** A second export, in its own folder, whose backend is the given origin instead of the page's own. */
+export function ensureWebBuildFor(apiBaseUrl: string, folder: string): string {
+  return withBuildLock(() => buildIfStale(() => undefined, path.join(root, folder), apiBaseUrl));
+}
+
+function buildIfStale(log: (line: string) => void, webRoot: string, apiBaseUrl: string | undefined): string {
+  const hashFile = path.join(webRoot, '.source-hash');
+  const hash = sourceHash(apiBaseUrl);
+  const current = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8') : '';
+  if (current !== hash || !fs.existsSync(path.join(webRoot, 'index.html'))) {
     log('Compilando la app web…');
-    execSync('npx expo export --platform web --output-dir dist', {
+    execSync(`npx expo export --platform web --output-dir ${path.relative(root, webRoot)}`, {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // Tree shaking drops the unused parts of the libraries (the schema library is written for it).
@@ -86,14 +92,12 @@ function buildIfStale(log: (line: string) => void): string {
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
       },
     });
-    const page = path.join(WEB_ROOT, 'index.html');
-    fs.writeFileSync(
-      page,
-      withPagePolicy(fs.readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_API_BASE_URL),
-    );
-    fs.writeFileSync(HASH_FILE, hash);
+    const page = path.join(webRoot, 'index.html');
+    fs.writeFileSync(page, withPagePolicy(fs.readFileSync(page, 'utf8'), apiBaseUrl));
+    fs.writeFileSync(hashFile, hash);
   }
-  return WEB_ROOT;
+  return webRoot;
 }

@@ -42,6 +42,7 @@ function makeFetchQuery(config: ApiConfig) {
       // Set by hand: with a body reader of our own the client no longer asks for JSON, and the
       // backend answers errors in JSON only to a client that accepts it.
       headers.set('Accept', 'application/json');
+      if (config.idempotencyKeys === false) headers.delete('Idempotency-Key');
       return headers;
     },
   });

@@ -131,6 +131,13 @@ describe('Idempotency-Key', () => {
     expect(request?.headers).not.toHaveProperty('idempotency-key');
   });
 
+  it.each(chargeNames)('%s leaves the header out when the build turns the keys off', async (name) => {
+    const store = await api.signedInStore({ apiConfig: { idempotencyKeys: false } });
+    await charges[name].send(store, 'charge-7f3a');
+    const [request] = await api.requestsTo('POST', charges[name].path);
+    expect(request?.headers).not.toHaveProperty('idempotency-key');
+  });
+
   it('makes a retried placement with the same key come back with the first answer, charging once', async () => {
     const store = await api.signedInStore();
     const first = await charges.placeTpvOrder.send(store, 'k-1');

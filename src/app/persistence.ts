@@ -3,12 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { canAccessWaiter } from '@/state/auth/accessRule';
 import { hydrateAuth, readSavedAuth, type AuthState } from '@/state/auth/authSlice';
 import { getToken, saveToken } from '@/state/auth/tokenStore';
+import { hydrateLedger } from '@/state/ledger/ledgerSlice';
 import { hydrateSettings, type SettingsState } from '@/state/settings/settingsSlice';
 
 import type { AppStore } from './store';
 
 export const AUTH_KEY = 'waiter_auth';
 export const SETTINGS_KEY = 'waiter_settings';
+/** What this device still owes the backend after its charges (see the ledger). */
+export const LEDGER_KEY = 'waiter_ledger';
 
 export type KeyValueStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
@@ -51,13 +54,15 @@ export async function bootstrap(
   tokens: TokenStore = deviceTokenStore,
 ): Promise<void> {
   try {
-    const [authText, settingsText, secureToken] = await Promise.all([
+    const [authText, settingsText, secureToken, ledgerText] = await Promise.all([
       storage.getItem(AUTH_KEY),
       storage.getItem(SETTINGS_KEY),
       tokens.getToken().catch(() => null),
+      storage.getItem(LEDGER_KEY).catch(() => null),
     ]);
     restoreUser(store, authText, secureToken, tokens);
     if (settingsText) store.dispatch(hydrateSettings(JSON.parse(settingsText)));
+    if (ledgerText) store.dispatch(hydrateLedger(JSON.parse(ledgerText)));
   } catch {
     // A failed read or a text that is not JSON ends the restore; what was applied stays.
   }
@@ -66,6 +71,7 @@ export async function bootstrap(
 export function installPersistence(store: AppStore, storage: KeyValueStore = AsyncStorage): () => void {
   let lastAuth = store.getState().auth;
   let lastSettings = store.getState().settings;
+  let lastLedger = store.getState().ledger;
   let settingsWritePending = false;
 
   const persistSettings = () => {
@@ -74,7 +80,11 @@ export function installPersistence(store: AppStore, storage: KeyValueStore = Asy
   };
 
   return store.subscribe(() => {
-    const { auth, settings } = store.getState();
+    const { auth, settings, ledger } = store.getState();
+    if (ledger !== lastLedger) {
+      lastLedger = ledger;
+      storage.setItem(LEDGER_KEY, JSON.stringify(ledger)).catch(ignoreFailure);
+    }
     if (auth !== lastAuth) {
       lastAuth = auth;
       storage.setItem(AUTH_KEY, savedAuthText(auth)).catch(ignoreFailure);

@@ -3,6 +3,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { baseApi } from '@/api/baseApi';
 import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig';
 import { authReducer } from '@/state/auth/authSlice';
+import { ledgerReducer } from '@/state/ledger/ledgerSlice';
 import { posReducer } from '@/state/pos/slice';
 import { settingsReducer } from '@/state/settings/settingsSlice';
 
@@ -10,6 +11,7 @@ const rootReducer = combineReducers({
   auth: authReducer,
   settings: settingsReducer,
   pos: posReducer,
+  ledger: ledgerReducer,
   [baseApi.reducerPath]: baseApi.reducer,
 });
 

@@ -1,4 +1,4 @@
-import { resolveApiBaseUrl } from './apiConfig';
+import { idempotencyKeysWanted, resolveApiBaseUrl } from './apiConfig';
 
 describe('resolveApiBaseUrl', () => {
   it.each([
@@ -39,5 +39,18 @@ describe('the address on a phone', () => {
     } finally {
       env.restore();
     }
+  });
+});
+
+describe('idempotencyKeysWanted', () => {
+  it.each([
+    ['a phone app', undefined, undefined, true],
+    ['a web build whose backend is its own origin', undefined, 'https://tpv.example.com', true],
+    ['a web build whose backend is another origin', undefined, 'https://waiter.example.com', false],
+    ['another origin with the setting on', 'on', 'https://waiter.example.com', true],
+    ['its own origin with the setting off', 'off', 'https://tpv.example.com', false],
+    ['a phone app with the setting off', ' OFF ', undefined, false],
+  ])('%s: %s', (_label, setting, page, wanted) => {
+    expect(idempotencyKeysWanted(setting, 'https://tpv.example.com', page)).toBe(wanted);
   });
 });

@@ -34,8 +34,28 @@ function currentPageOrigin(): string | undefined {
   return window.location.origin;
 }
 
+/**
+ * The header is no part of the backend's contract: a backend on another origin may refuse it at
+ * the CORS preflight, so there a web build leaves it out unless told otherwise.
+ */
+export function idempotencyKeysWanted(
+  setting: string | undefined,
+  baseUrl: string,
+  pageOrigin: string | undefined,
+): boolean {
+  const chosen = setting?.trim().toLowerCase();
+  if (chosen === 'on') return true;
+  if (chosen === 'off') return false;
+  return pageOrigin === undefined || pageOrigin === baseUrl;
+}
+
 /** Where the requests go and how long each may go unanswered; the store hands it to every request. */
-export type ApiConfig = { baseUrl: string; requestTimeoutMs: number };
+export type ApiConfig = {
+  baseUrl: string;
+  requestTimeoutMs: number;
+  /** Whether keyed writes carry "Idempotency-Key"; absent means they do. */
+  idempotencyKeys?: boolean;
+};
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
 
@@ -50,6 +70,11 @@ export const startupApiConfig: ApiConfig = {
   // An unusable value never reaches a request: the app shows apiBaseUrlResult.message instead of starting.
   baseUrl: apiBaseUrlResult.ok ? apiBaseUrlResult.url : 'https://invalid.invalid',
   requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || DEFAULT_REQUEST_TIMEOUT_MS,
+  idempotencyKeys: idempotencyKeysWanted(
+    process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS,
+    apiBaseUrlResult.ok ? apiBaseUrlResult.url : '',
+    currentPageOrigin(),
+  ),
 };
 
 /** The store's extra argument, which every thunk and request receives. */

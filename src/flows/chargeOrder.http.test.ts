@@ -1,14 +1,18 @@
 import { setUpSimulatorApi, type StoreSetup } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
+import { addItem } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 
 import { chargeOrder, type ChargeResult } from './chargeOrder';
 import { finishOrder } from './finishOrder';
 import { idempotencyKeys } from './idempotencyKeys';
+import { openOnTwoDevices } from './testing';
+import { sendOrder } from './sendOrder';
 
 const api = setUpSimulatorApi();
 
 const BRAVAS = cartLine({ uid: 'bravas', id: '6', name: 'Patatas bravas', price: 6.5, qty: 2 });
+const WATER = { id: '24', name: 'Agua mineral', price: 2, category: 'Refrescos', imageKey: '', extras: [] };
 const CANA = cartLine({ uid: 'cana', id: '27', name: 'Caña', price: 2.2, qty: 3 });
 
 async function charge(store: AppStore, method: 'cash' | 'card', cashText = '', keys = idempotencyKeys()) {
@@ -80,6 +84,88 @@ describe('chargeOrder and finishOrder', () => {
     // The whole order is charged: the lines it held already and the ones just added.
     expect(order?.card_amount).toBeCloseTo(25 + 6.6);
     expect(await api.requestsTo('POST', '/tpv/orders/1001/add-items')).toHaveLength(1);
+  });
+
+  it.each([
+    ['honoured', true],
+    ['ignored', false],
+  ])(
+    'after a checkout answer cut, keys %s: reads the order, finds it paid and charges nothing more',
+    async (_k, honoured) => {
+      await api.sim.setIdempotencyKeys(honoured);
+      const store = await api.signedInStore({ pos: { cart: [], activeOrderId: 1001, activeTableId: '2' } });
+      await api.sim.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'cut' });
+
+      expect(await charge(store, 'card')).toMatchObject({ kind: 'failed', outcomeUnknown: true });
+      expect(await charge(store, 'card')).toMatchObject({ kind: 'charged' });
+      await api.sim.setIdempotencyKeys(true);
+
+      expect(await api.requestsTo('POST', '/tpv/orders/1001/checkout')).toHaveLength(1);
+      expect(await orderOf(1001)).toMatchObject({ paid: true });
+    },
+  );
+
+  it.each([
+    ['honoured', true, 1],
+    ['ignored', false, 2],
+  ])(
+    'after a placement answer cut, keys %s: asks first, and only a confirmed press places again, under the same key',
+    async (_k, honoured, placed) => {
+      await api.sim.setIdempotencyKeys(honoured);
+      const setup: StoreSetup = { pos: { cart: [CANA], activeTableId: '1', guestCount: 2 } };
+      const store = await api.signedInStore(setup);
+      await api.sim.fault({ route: 'POST /tpv/orders/place', count: 1, kind: 'cut' });
+
+      expect(await charge(store, 'card')).toMatchObject({ kind: 'failed', outcomeUnknown: true });
+      // Another method, and a restart: the device keeps what it owes in its ledger.
+      const restarted = await api.signedInStore({ ...setup, ledger: store.getState().ledger });
+      expect(await charge(restarted, 'cash')).toEqual({ kind: 'unverified' });
+      const start = restarted.dispatch(
+        chargeOrder({ method: 'cash', cashText: '', keys: idempotencyKeys(), unverified: true }),
+      );
+      expect(start.kind === 'charging' && (await start.charged)).toMatchObject({ kind: 'charged' });
+      await api.sim.setIdempotencyKeys(true);
+
+      const keys = (await api.requestsTo('POST', '/tpv/orders/place')).map(
+        (r) => r.headers['idempotency-key'],
+      );
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect((await api.sim.state()).orders.filter((order) => order.table_id === 1)).toHaveLength(placed);
+      expect(restarted.getState().ledger.uncertainPlacement).toBeNull();
+    },
+  );
+
+  it('waits for a first send still creating the hold order, and places with that hold order', async () => {
+    const store = await api.signedInStore({
+      pos: { cart: [CANA], activeTableId: '1', activeTableLabel: 'Mesa 1' },
+    });
+    await api.sim.fault({ route: 'POST /tpv/hold-orders', count: 1, kind: 'delay', delayMs: 200 });
+    const sending = store.dispatch(sendOrder({ keys: idempotencyKeys() }));
+
+    expect(await charge(store, 'card')).toMatchObject({ kind: 'charged' });
+    await store.dispatch(finishOrder());
+
+    expect(sending.kind === 'sending' && (await sending.sent)).toEqual({ kind: 'held' });
+    const { orders, holdOrders } = await api.sim.state();
+    const made = orders.find((order) => order.table_id === 1);
+    expect(made?.tpv_hold_order_id).toEqual(expect.any(Number));
+    expect(holdOrders.filter((record) => record.table_id === 1)).toEqual([]);
+  });
+
+  it('takes the lines another device added to the hold order before placing, and charges them on the next press', async () => {
+    const [a, b] = await openOnTwoDevices(api, 5);
+    b.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+    const sent = b.dispatch(sendOrder({ keys: idempotencyKeys() }));
+    expect(sent.kind === 'sending' && (await sent.sent)).toEqual({ kind: 'held' });
+
+    expect(await charge(a, 'card')).toEqual({ kind: 'changedElsewhere' });
+    expect(await api.requestsTo('POST', '/tpv/orders/place')).toEqual([]);
+    expect(await charge(a, 'card')).toMatchObject({ kind: 'charged' });
+
+    const placed = (await api.sim.state()).orders.find((order) => order.table_id === 5);
+    expect(placed?.items.map((line) => line.product_id)).toContain(24);
+    expect(placed?.card_amount).toBeCloseTo(placed?.total_amount ?? 0);
   });
 
   it('moves a split bill on to its next part without asking the backend anything', async () => {

@@ -2,16 +2,25 @@ import { type PaymentFields, type PaymentMethod, ordersApi } from '@/api/ordersA
 import { cartItemsToApi } from '@/orders/apiLines';
 import { presentId } from '@/orders/ids';
 import { paymentDue } from '@/orders/paymentDue';
+import { placementSettled, placementUncertain } from '@/state/ledger/ledgerSlice';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { selectUnsentCartLines, selectWholeOrderLines } from '@/state/pos/selectors';
-import { nextPaymentFraction } from '@/state/pos/slice';
+import { markWriteSettled, markWriteUnsettled, nextPaymentFraction } from '@/state/pos/slice';
+import type { UnsettledWrite } from '@/state/pos/types';
 
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
 import type { IdempotencyKeys } from './idempotencyKeys';
+import { sendsSettled, takeChangesFromElsewhere } from './sendOrder';
+import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
 
 export type ChargeResult =
-  { kind: 'charged'; tableLabel: string | null } | { kind: 'failed'; error: unknown };
+  | { kind: 'charged'; tableLabel: string | null }
+  /** An earlier charge may have gone through and the backend could not tell: ask before repeating. */
+  | { kind: 'unverified' }
+  /** Another device added lines to the hold order: they are in the bill now, to be charged on the next press. */
+  | { kind: 'changedElsewhere' }
+  | { kind: 'failed'; error: unknown; outcomeUnknown: boolean };
 
 /** Refused at once, a part before the last (only the bill moves on), or the charge under way. */
 export type ChargeStart =
@@ -25,59 +34,126 @@ export type ChargeOptions = {
   cashText: string;
   /** A charge repeated after a lost answer carries the first keys: nothing is charged twice. */
   keys: IdempotencyKeys;
+  /** The waiter chose to charge again although the backend could not be read first. */
+  unverified?: boolean;
 };
 
-async function sendLastPart(
-  dispatch: FlowDispatch,
-  state: FlowState,
-  branchId: number,
-  payment: PaymentFields,
-  keys: IdempotencyKeys,
-): Promise<void> {
-  const orderId = presentId(state.pos.activeOrderId);
-  if (orderId === null) {
-    const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
-    // The payment fields may change between attempts; the order charged is what they share.
-    const charged = { table: body.table_id, holdOrder: body.tpv_hold_order_id, lines: body.cart_items };
-    await sendWrite(
-      dispatch(
-        ordersApi.endpoints.placeTpvOrder.initiate({
-          ...body,
-          idempotencyKey: keys.keyFor('place', charged),
-        }),
-      ),
-    );
-    return;
+type Step = 'done' | 'unverified' | 'changedElsewhere';
+
+type Charge = {
+  dispatch: FlowDispatch;
+  getState: () => FlowState;
+  branchId: number;
+  payment: PaymentFields;
+  keys: IdempotencyKeys;
+  unverified: boolean;
+};
+
+async function watched<Answer>(
+  { dispatch }: Charge,
+  write: UnsettledWrite,
+  request: Promise<Answer>,
+): Promise<Answer> {
+  try {
+    const answer = await request;
+    dispatch(markWriteSettled(write));
+    return answer;
+  } catch (error) {
+    if (outcomeUnknown(error)) dispatch(markWriteUnsettled(write));
+    throw error;
   }
-  const picked = selectUnsentCartLines(state);
+}
+
+/**
+ * A placement cannot be looked up afterwards, so its key outlives the screen and a restart, and
+ * a placement whose answer was lost is repeated only when the waiter says so.
+ */
+async function place(charge: Charge): Promise<Step> {
+  const { dispatch, getState, branchId, payment } = charge;
+  const holdOrderId = presentId(getState().pos.autoHoldOrderId);
+  const split = getState().pos.paymentFractions.length > 0;
+  if (holdOrderId !== null && !split && (await takeChangesFromElsewhere(dispatch, getState, holdOrderId)))
+    return 'changedElsewhere';
+  const state = getState();
+  const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
+  // The payment fields may change between attempts; the order charged is what they share.
+  const subject = JSON.stringify({
+    table: body.table_id,
+    holdOrder: body.tpv_hold_order_id,
+    lines: body.cart_items,
+  });
+  const tableId = state.pos.activeTableId;
+  const uncertain = state.ledger.uncertainPlacement;
+  const sameTable = uncertain !== null && uncertain.tableId === tableId;
+  if (sameTable && !charge.unverified) return 'unverified';
+  const key =
+    sameTable && uncertain.subject === subject ? uncertain.key : charge.keys.keyFor('place', subject);
+  try {
+    await sendWrite(dispatch(ordersApi.endpoints.placeTpvOrder.initiate({ ...body, idempotencyKey: key })));
+  } catch (error) {
+    if (outcomeUnknown(error)) dispatch(placementUncertain({ key, subject, tableId }));
+    throw error;
+  }
+  dispatch(placementSettled());
+  return 'done';
+}
+
+async function checkOut(charge: Charge, orderId: number): Promise<Step> {
+  const { dispatch, getState, branchId, payment, keys } = charge;
+  const unsettled = (write: UnsettledWrite) =>
+    !charge.unverified && getState().pos.unsettledWrites.includes(write);
+
+  if (unsettled('checkout')) {
+    const order = await readOrder(dispatch, orderId);
+    if (order === null) return 'unverified';
+    dispatch(markWriteSettled('checkout'));
+    // The lost answer was of a checkout that went through: charging again would charge twice.
+    if (order.paid) return 'done';
+  }
+  if (unsettled('addItems') && !(await settleAddItems(dispatch, getState, orderId))) return 'unverified';
+  const picked = selectUnsentCartLines(getState());
   if (picked.length > 0) {
     const lines = cartItemsToApi(picked);
-    const response = await sendWrite(
-      dispatch(
-        ordersApi.endpoints.addItemsToTpvOrder.initiate({
-          id: orderId,
-          branch_id: branchId,
-          cart_items: lines,
-          idempotencyKey: keys.keyFor('addItems', { orderId, lines }),
-        }),
+    const response = await watched(
+      charge,
+      'addItems',
+      sendWrite(
+        dispatch(
+          ordersApi.endpoints.addItemsToTpvOrder.initiate({
+            id: orderId,
+            branch_id: branchId,
+            cart_items: lines,
+            idempotencyKey: keys.keyFor('addItems', { orderId, lines }),
+          }),
+        ),
       ),
     );
     // Recorded at once: a retry after a failed checkout must not add these lines again.
     dispatch(recordSentLines(picked, response));
   }
-  await sendWrite(
-    dispatch(
-      ordersApi.endpoints.checkoutPendingOrder.initiate({
-        id: orderId,
-        ...payment,
-        idempotencyKey: keys.keyFor('checkout', orderId),
-      }),
+  await watched(
+    charge,
+    'checkout',
+    sendWrite(
+      dispatch(
+        ordersApi.endpoints.checkoutPendingOrder.initiate({
+          id: orderId,
+          ...payment,
+          idempotencyKey: keys.keyFor('checkout', orderId),
+        }),
+      ),
     ),
   );
+  return 'done';
 }
 
 /** "Cobrar": the current part of the bill; the last (or only) part charges the whole order in the backend. */
-export function chargeOrder({ method, cashText, keys }: ChargeOptions): Flow<ChargeStart> {
+export function chargeOrder({
+  method,
+  cashText,
+  keys,
+  unverified = false,
+}: ChargeOptions): Flow<ChargeStart> {
   return (dispatch, getState) => {
     const state = getState();
     const branchId = presentId(state.settings.branchId);
@@ -90,19 +166,27 @@ export function chargeOrder({ method, cashText, keys }: ChargeOptions): Flow<Cha
       dispatch(nextPaymentFraction());
       return { kind: 'partCharged' };
     }
-    const charged = sendLastPart(
+    const charge: Charge = {
       dispatch,
-      state,
+      getState,
       branchId,
-      paymentFields(method, cashText, due.amountDue),
+      payment: paymentFields(method, cashText, due.amountDue),
       keys,
-    ).then(
-      (): ChargeResult => {
-        keys.renew();
-        return { kind: 'charged', tableLabel: state.pos.activeTableLabel };
-      },
-      (error: unknown): ChargeResult => ({ kind: 'failed', error }),
-    );
+      unverified,
+    };
+    const charged = (async (): Promise<ChargeResult> => {
+      // A send still under way may yet create the hold order or bind lines: the charge must see them.
+      await sendsSettled();
+      const orderId = presentId(getState().pos.activeOrderId);
+      const step = orderId === null ? await place(charge) : await checkOut(charge, orderId);
+      if (step !== 'done') return { kind: step };
+      keys.renew();
+      return { kind: 'charged', tableLabel: state.pos.activeTableLabel };
+    })().catch((error: unknown): ChargeResult => ({
+      kind: 'failed',
+      error,
+      outcomeUnknown: outcomeUnknown(error),
+    }));
     return { kind: 'charging', charged };
   };
 }

@@ -2,11 +2,12 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import type { StoreExtra } from '@/config/apiConfig';
 import type { AuthState } from '@/state/auth/authSlice';
+import type { LedgerState } from '@/state/ledger/ledgerSlice';
 import type { PosState } from '@/state/pos/types';
 import type { SettingsState } from '@/state/settings/settingsSlice';
 
 /** The parts of the store a flow reads. */
-export type FlowState = { auth: AuthState; settings: SettingsState; pos: PosState };
+export type FlowState = { auth: AuthState; settings: SettingsState; pos: PosState; ledger: LedgerState };
 
 /** A flow dispatched as a thunk; its result tells the screen what happened. */
 export type Flow<Result> = ThunkAction<Result, FlowState, StoreExtra, UnknownAction>;

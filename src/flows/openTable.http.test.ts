@@ -4,7 +4,9 @@ import type { AppStore } from '@/app/store';
 import { signOut } from '@/state/auth/authSlice';
 import { cartLine } from '@/state/pos/testing';
 
+import { idempotencyKeys } from './idempotencyKeys';
 import { openFreeTable } from './openTable';
+import { sendOrder } from './sendOrder';
 
 const api = setUpSimulatorApi();
 
@@ -38,13 +40,48 @@ describe('openFreeTable', () => {
     });
   });
 
+  it('forgets a placement left in doubt at the table once new guests sit at it', async () => {
+    const uncertainPlacement = { key: 'k', subject: '{}', tableId: '1' };
+    const store = await api.signedInStore({ ledger: { uncertainPlacement } });
+    const table = await tableOf(store, 1);
+    await store.dispatch(openFreeTable({ table, guests: 2, sessionId: () => null }));
+    expect(store.getState().ledger.uncertainPlacement).toBeNull();
+  });
+
   it('opens the order even when the backend refuses the status change', async () => {
     const store = await api.signedInStore();
     const table = await tableOf(store, 3);
-    await api.sim.fault({ route: 'PUT /tpv/tables/:id/status', count: 1, kind: 'status', status: 409 });
+    await api.sim.fault({ route: 'PUT /tpv/tables/:id/status', count: 1, kind: 'status', status: 500 });
     expect(await store.dispatch(openFreeTable({ table, guests: 2, sessionId: () => null }))).toBe('opened');
     expect(await tableInBackend(3)).toMatchObject({ status: 'free' });
     expect(store.getState().pos).toMatchObject({ activeTableId: '3', activeTableLabel: 'Mesa Ventana' });
+  });
+
+  it('on a 409 reads the table again and opens it as another device left it, with its hold order', async () => {
+    const other = await api.signedInStore({
+      pos: {
+        cart: [cartLine({ uid: 'b1', id: '27', name: 'Caña' })],
+        activeTableId: '1',
+        activeTableLabel: 'Mesa Ventana',
+      },
+    });
+    const store = await api.signedInStore();
+    const stale = await tableOf(store, 1);
+    await api.sim.updateTable(1, { status: 'occupied' });
+    const sent = other.dispatch(sendOrder({ keys: idempotencyKeys() }));
+    if (sent.kind === 'sending') await sent.sent;
+
+    expect(await store.dispatch(openFreeTable({ table: stale, guests: 2, sessionId: () => null }))).toBe(
+      'opened',
+    );
+
+    const { holdOrders } = await api.sim.state();
+    expect(holdOrders.filter((record) => record.table_id === 1)).toHaveLength(1);
+    expect(store.getState().pos).toMatchObject({
+      activeTableId: '1',
+      autoHoldOrderId: holdOrders.find((record) => record.table_id === 1)?.id,
+    });
+    expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Caña']);
   });
 
   it('prepares no order for a waiter who signed out while the status was changing', async () => {

@@ -1,7 +1,10 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
-import type { HoldOrder } from '@/orders/holdOrder';
+import { placementSettled } from '@/state/ledger/ledgerSlice';
+import { presentId } from '@/orders/ids';
 
-import { type Flow, ignoreFailure, sendWrite } from './flow';
+import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
+import { freshHoldOrders } from './holdOrderReads';
+import { sendsSettled } from './sendOrder';
 import { freeTableActions, occupiedStatusRequest, occupiedTableActions } from './openTableActions';
 
 export type OpenFreeTableOptions = {
@@ -11,31 +14,72 @@ export type OpenFreeTableOptions = {
   sessionId: () => number | null;
 };
 
-/** A free table: set occupied, then a blank order for the guests. */
+const changedMeanwhile = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 409;
+
+/** The table as the backend holds it now; null when it cannot be read. */
+async function freshTable(dispatch: FlowDispatch, getState: () => FlowState, id: number) {
+  const branchId = presentId(getState().settings.branchId);
+  const read = await dispatch(
+    tpvSessionsApi.endpoints.getTpvTables.initiate(branchId === null ? undefined : { branch_id: branchId }, {
+      subscribe: false,
+      forceRefetch: true,
+    }),
+  );
+  return read.data?.find((candidate) => candidate.id === id) ?? null;
+}
+
+/**
+ * A free table: set occupied, then a blank order for the guests. When the backend answers that
+ * the table changed since it was read (another device took it), the table opens as it now is.
+ */
 export function openFreeTable({
   table,
   guests,
   sessionId,
-}: OpenFreeTableOptions): Flow<Promise<'opened' | 'signedOut'>> {
+}: OpenFreeTableOptions): Flow<Promise<'opened' | 'unread' | 'signedOut'>> {
   return async (dispatch, getState) => {
     // A failed status change is no reason to keep the waiter from the table.
-    await sendWrite(
+    const taken = await sendWrite(
       dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate(occupiedStatusRequest(table))),
-    ).catch(ignoreFailure);
+    ).then(
+      () => 'taken' as const,
+      (error: unknown) => (changedMeanwhile(error) ? ('changed' as const) : 'taken'),
+    );
     // Signed out while the status was changing: there is no order to prepare.
     if (!getState().auth.isAuthenticated) return 'signedOut';
+    if (taken === 'changed') {
+      const now = await freshTable(dispatch, getState, table.id);
+      if (now === null) return 'unread';
+      if (now.status !== 'free') return dispatch(openTableInUse(now, sessionId()));
+      await sendWrite(
+        dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate(occupiedStatusRequest(now))),
+      ).catch(ignoreFailure);
+    }
     freeTableActions(table, guests, sessionId()).forEach((action) => dispatch(action));
+    // New guests at a free table: a placement left in doubt there was for the guests before them.
+    if (getState().ledger.uncertainPlacement?.tableId === String(table.id)) dispatch(placementSettled());
     return 'opened';
   };
 }
 
-/** A table in use continues its open backend order, or the order kept on hold for it, or starts blank. */
+/**
+ * A table in use continues its open backend order, or the order kept on hold for it, or starts
+ * blank. The hold orders are read afresh: the polled list may not have the latest send yet, and
+ * a table opened blank on a stale list would lose what was sent.
+ */
 export function openTableInUse(
   table: TpvTable,
-  holdOrder: HoldOrder | undefined,
   sessionId: number | null,
-): Flow<void> {
-  return (dispatch) => {
+): Flow<Promise<'opened' | 'unread' | 'signedOut'>> {
+  return async (dispatch, getState) => {
+    // A first send still under way may be creating this table's hold order.
+    await sendsSettled();
+    const holdOrders = await freshHoldOrders(dispatch, getState);
+    if (!getState().auth.isAuthenticated) return 'signedOut';
+    if (holdOrders === null) return 'unread';
+    const holdOrder = holdOrders.find((record) => record.table_id === table.id);
     occupiedTableActions(table, holdOrder, sessionId).forEach((action) => dispatch(action));
+    return 'opened';
   };
 }

@@ -10,6 +10,7 @@ import {
   setActiveOrderId,
   setGuestCount,
   setOrderContext,
+  setHeldLines,
   setTpvSessionId,
 } from '@/state/pos/slice';
 import type { HoldOrder } from '@/orders/holdOrder';
@@ -69,7 +70,7 @@ export function occupiedTableActions(
     if (lines.length > 0)
       actions.push(loadHoldOrder(holdRecordFromOpenOrder(table, order, lines), now, random));
   } else if (holdOrder) {
-    actions.push(loadHoldOrder(holdOrder, now, random));
+    actions.push(loadHoldOrder(holdOrder, now, random), setHeldLines(holdOrder.cart_items));
   }
   return [...actions, ...sessionActions(fetchedSessionId)];
 }

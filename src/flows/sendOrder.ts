@@ -2,22 +2,45 @@ import { holdOrdersApi } from '@/api/holdOrdersApi';
 import { ordersApi } from '@/api/ordersApi';
 import { cartItemsToApi } from '@/orders/apiLines';
 import type { CartItem } from '@/orders/cartLine';
+import { tableIdNumber } from '@/orders/ids';
+import { getItemsMissingFromOrder } from '@/orders/orderMatch';
+import { unsentLines } from '@/orders/sentLines';
 import { recordSentLines } from '@/state/pos/recordSentLines';
-import { setAutoHoldOrderId } from '@/state/pos/slice';
+import {
+  loadHoldOrder,
+  markWriteSettled,
+  markWriteUnsettled,
+  setAutoHoldOrderId,
+  setHeldLines,
+} from '@/state/pos/slice';
+import type { UnsettledWrite } from '@/state/pos/types';
 
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
+import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { planSend, type SendPlan } from './sendPlan';
+import { outcomeUnknown, settleAddItems } from './unsettledWrites';
 
 export type SendResult =
   /** The unsent lines went into the open backend order (there may have been none). */
-  { kind: 'added' } | { kind: 'held' } | { kind: 'failed'; error: unknown };
+  | { kind: 'added' }
+  | { kind: 'held' }
+  /** Another device changed the hold order: its lines were taken, this device's added on top. */
+  | { kind: 'changedElsewhere' }
+  /** An earlier send may have gone through and the backend could not be read to tell: ask first. */
+  | { kind: 'unverified' }
+  /** `outcomeUnknown`: no answer came, so the backend may have made the write. */
+  | { kind: 'failed'; error: unknown; outcomeUnknown: boolean };
 
 /** Refused at once, or under way: the waiter learns of a refusal in the same moment as the press. */
 export type SendStart =
   { kind: 'empty' } | { kind: 'noBranch' } | { kind: 'sending'; sent: Promise<SendResult> };
 
-type Sendable = Exclude<SendPlan, { kind: 'empty' } | { kind: 'noBranch' }>;
+export type SendOptions = {
+  keys: IdempotencyKeys;
+  /** The waiter chose to send again without the backend being read first. */
+  unverified?: boolean;
+};
 
 /** What a send carries: the same lines and quantities sent again are the same send. */
 const carried = (target: unknown, lines: readonly CartItem[]) => ({
@@ -25,65 +48,169 @@ const carried = (target: unknown, lines: readonly CartItem[]) => ({
   lines: lines.map((line) => `${line.uid}:${line.qty}`),
 });
 
-async function deliver(
+const sendsInFlight = new Set<Promise<unknown>>();
+
+/** Resolves once every send under way has been answered (or failed). */
+export async function sendsSettled(): Promise<void> {
+  while (sendsInFlight.size > 0) await Promise.allSettled([...sendsInFlight]);
+}
+
+/** A write whose answer never came is marked, for this order only, so the next press checks first. */
+async function watched<Answer>(
+  dispatch: FlowDispatch,
+  stillThisOrder: () => boolean,
+  write: UnsettledWrite,
+  request: Promise<Answer>,
+): Promise<Answer> {
+  try {
+    const answer = await request;
+    if (stillThisOrder()) dispatch(markWriteSettled(write));
+    return answer;
+  } catch (error) {
+    if (outcomeUnknown(error) && stillThisOrder()) dispatch(markWriteUnsettled(write));
+    throw error;
+  }
+}
+
+async function addItems(
   dispatch: FlowDispatch,
   getState: () => FlowState,
-  plan: Sendable,
+  plan: Extract<SendPlan, { kind: 'addItems' }>,
   keys: IdempotencyKeys,
+  stillThisOrder: () => boolean,
 ): Promise<SendResult> {
-  const { pos, auth } = getState();
-  if (plan.kind === 'addItems') {
-    if (plan.lines.length === 0) return { kind: 'added' };
-    const subject = carried(plan.orderId, plan.lines);
-    const response = await sendWrite(
+  const lines = unsentLines(getState().pos.cart);
+  if (lines.length === 0) return { kind: 'added' };
+  const subject = carried(plan.orderId, lines);
+  const response = await watched(
+    dispatch,
+    stillThisOrder,
+    'addItems',
+    sendWrite(
       dispatch(
         ordersApi.endpoints.addItemsToTpvOrder.initiate({
           id: plan.orderId,
           branch_id: plan.branchId,
-          cart_items: cartItemsToApi(plan.lines),
-          added_by_name: auth.userName,
+          cart_items: cartItemsToApi(lines),
+          added_by_name: getState().auth.userName,
           idempotencyKey: keys.keyFor('addItems', subject),
         }),
       ),
-    );
-    keys.spend('addItems', subject);
-    dispatch(recordSentLines(plan.lines, response));
-    return { kind: 'added' };
+    ),
+  );
+  keys.spend('addItems', subject);
+  if (stillThisOrder()) dispatch(recordSentLines(lines, response));
+  return { kind: 'added' };
+}
+
+/** The hold order a first send whose answer was lost may have made for this table. */
+async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState): Promise<boolean> {
+  const holdOrders = await freshHoldOrders(dispatch, getState);
+  if (holdOrders === null) return false;
+  const tableId = tableIdNumber(getState().pos.activeTableId);
+  const made = holdOrders.filter((record) => tableId !== null && record.table_id === tableId).pop();
+  if (made?.id) {
+    dispatch(setAutoHoldOrderId(made.id));
+    dispatch(setHeldLines(made.cart_items));
   }
+  dispatch(markWriteSettled('createHold'));
+  return true;
+}
+
+/**
+ * An update replaces the whole hold order: when another device added lines to it since this one
+ * loaded or sent it, they are taken and this device's own additions put on top, and nothing is
+ * sent until the waiter has seen them. True when that happened.
+ */
+export async function takeChangesFromElsewhere(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  holdOrderId: number,
+): Promise<boolean> {
+  const known = getState().pos.heldLines;
+  if (known === null) return false;
+  const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
+  // Only lines this device never saw count: sending again what the backend lacks drops nothing.
+  if (!now || getItemsMissingFromOrder(now.cart_items, known).length === 0) return false;
+  const own = getItemsMissingFromOrder(getState().pos.cart, known);
+  dispatch(loadHoldOrder({ ...now, cart_items: [...now.cart_items, ...own] }));
+  dispatch(setHeldLines(now.cart_items));
+  return true;
+}
+
+async function deliver(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  options: SendOptions,
+): Promise<SendResult> {
+  const { keys, unverified = false } = options;
+  const startedFor = getState().pos.orderInstance;
+  // Answers apply to the order that asked, not to whichever order the device holds by then.
+  const stillThisOrder = () => getState().pos.orderInstance === startedFor;
+  const unsettled = (write: UnsettledWrite) => !unverified && getState().pos.unsettledWrites.includes(write);
+
+  if (
+    unsettled('addItems') &&
+    !(await settleAddItems(dispatch, getState, Number(getState().pos.activeOrderId)))
+  )
+    return { kind: 'unverified' };
+  if (unsettled('createHold') && !(await adoptHoldOrder(dispatch, getState))) return { kind: 'unverified' };
+
+  const plan = planSend(getState().settings.branchId, getState().pos);
+  // Emptied while the backend was being read: there is nothing left to send.
+  if (plan.kind === 'empty' || plan.kind === 'noBranch') return { kind: 'held' };
+  if (plan.kind === 'addItems') return addItems(dispatch, getState, plan, keys, stillThisOrder);
   if (plan.kind === 'updateHold') {
+    if (await takeChangesFromElsewhere(dispatch, getState, plan.holdOrderId))
+      return { kind: 'changedElsewhere' };
     await sendWrite(
       dispatch(holdOrdersApi.endpoints.updateHoldOrder.initiate({ id: plan.holdOrderId, ...plan.body })),
-    );
+    ).catch((error: unknown) => {
+      // The backend may now hold this very update: the next one is not to take it for another device's.
+      if (outcomeUnknown(error) && stillThisOrder()) dispatch(setHeldLines(null));
+      throw error;
+    });
+    if (stillThisOrder()) dispatch(setHeldLines(plan.body.cart_items));
     return { kind: 'held' };
   }
-  const tableId = pos.activeTableId;
-  const subject = carried(tableId, plan.body.cart_items);
-  const created = await sendWrite(
-    dispatch(
-      holdOrdersApi.endpoints.createHoldOrder.initiate({
-        ...plan.body,
-        idempotencyKey: keys.keyFor('createHold', subject),
-      }),
+  const subject = carried(getState().pos.activeTableId, plan.body.cart_items);
+  const created = await watched(
+    dispatch,
+    stillThisOrder,
+    'createHold',
+    sendWrite(
+      dispatch(
+        holdOrdersApi.endpoints.createHoldOrder.initiate({
+          ...plan.body,
+          idempotencyKey: keys.keyFor('createHold', subject),
+        }),
+      ),
     ),
   );
   keys.spend('createHold', subject);
-  // The waiter may have opened another table meanwhile: that order must not take this hold order.
-  if (getState().pos.activeTableId === tableId) dispatch(setAutoHoldOrderId(created.id ?? null));
+  if (stillThisOrder()) {
+    dispatch(setAutoHoldOrderId(created.id ?? null));
+    dispatch(setHeldLines(plan.body.cart_items));
+  }
   return { kind: 'held' };
 }
 
 /**
  * "Enviar": the order as it stands goes to its open backend order, or is kept on hold for the
- * table. A send repeated after a lost answer carries the first key: no line is added twice.
+ * table. After a send whose answer was lost, the next one first reads what the backend holds
+ * and sends only what is missing.
  */
-export function sendOrder(keys: IdempotencyKeys): Flow<SendStart> {
+export function sendOrder(options: SendOptions): Flow<SendStart> {
   return (dispatch, getState) => {
     const plan = planSend(getState().settings.branchId, getState().pos);
     if (plan.kind === 'empty' || plan.kind === 'noBranch') return { kind: plan.kind };
-    const sent = deliver(dispatch, getState, plan, keys).catch((error: unknown) => ({
+    const sent = deliver(dispatch, getState, options).catch((error: unknown) => ({
       kind: 'failed' as const,
       error,
+      outcomeUnknown: outcomeUnknown(error),
     }));
+    sendsInFlight.add(sent);
+    void sent.finally(() => sendsInFlight.delete(sent));
     return { kind: 'sending', sent };
   };
 }

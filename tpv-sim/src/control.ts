@@ -23,6 +23,8 @@ export type SimControl = {
   clearRequests(): Promise<void>;
   state(): Promise<SimSnapshot>;
   setAreasEnvelope(on: boolean): Promise<void>;
+  /** Off: "Idempotency-Key" is ignored, as by a backend that does not know it. Kept across resets. */
+  setIdempotencyKeys(honoured: boolean): Promise<void>;
   /** Adds an area of `tables` free tables and `products` plain products (benchmarks). */
   addLargeVenue(tables: number, products: number): Promise<void>;
   /** Adds `count` waiters who may use the tables, and returns them with their PINs (a long login grid). */
@@ -59,6 +61,7 @@ export function simControl(url: string): SimControl {
     clearRequests: () => call('DELETE', '/requests'),
     state: () => call('GET', '/state'),
     setAreasEnvelope: (on) => call('POST', '/areas-envelope', { on }),
+    setIdempotencyKeys: (on) => call('POST', '/idempotency-keys', { on }),
     addLargeVenue: (tables, products) => call('POST', '/large-venue', { tables, products }),
     addStaff: (count) => call('POST', '/staff', { count }),
     updateTable: (id, patch) => call('PATCH', `/tables/${id}`, patch),

@@ -85,6 +85,15 @@ export function registerControlRoutes(app: FastifyInstance, control: FastifyInst
     },
   );
 
+  control.post<{ Body: { on: boolean } }>(
+    '/idempotency-keys',
+    { schema: { body: switchBody } },
+    async (request) => {
+      sim.idempotency.honoured = request.body.on;
+      return { success: true };
+    },
+  );
+
   control.post<{ Body: { tables: number; products: number } }>(
     '/large-venue',
     { schema: { body: largeVenueBody } },

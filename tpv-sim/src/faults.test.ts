@@ -60,6 +60,20 @@ describe('faults', () => {
     expect((await readAreas()).status).toBe(200);
   });
 
+  it('cuts the answer halfway after the backend acted', async () => {
+    await sim.control.fault({ route: 'POST /tpv/orders/:id/checkout', count: 1, kind: 'cut' });
+
+    const response = await fetch(`${sim.url}/api/v1/tpv/orders/1001/checkout`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${sim.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ payment_method: 'card', card_amount: 1 }),
+    });
+
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+    expect((await sim.control.state()).orders.find((order) => order.id === 1001)?.paid).toBe(true);
+  });
+
   it('delays a request, which is then handled normally', async () => {
     await sim.control.fault({ route: AREAS, count: 1, kind: 'delay', delayMs: 300 });
     const settled: string[] = [];

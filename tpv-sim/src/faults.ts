@@ -35,6 +35,23 @@ export class FaultQueue {
   }
 }
 
+const cutAnswers = new WeakSet<FastifyRequest>();
+
+/** Sends the status, the headers and half the body of the answer, then drops the connection. */
+export async function cutAnswerHalfway(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (!cutAnswers.has(request)) return payload;
+  const body = Buffer.from(typeof payload === 'string' ? payload : JSON.stringify(payload ?? ''));
+  reply.hijack();
+  const headers = { ...reply.getHeaders(), 'content-length': String(body.length) };
+  reply.raw.writeHead(reply.statusCode, headers as Record<string, string>);
+  reply.raw.write(body.subarray(0, Math.floor(body.length / 2)), () => request.raw.socket.destroy());
+  return payload;
+}
+
 /**
  * Runs a pending fault of the request's route, if any; answering ends the request there. A delay outlasts
  * a client that gave up, as a real backend's work does, but not the server: `closing` ends it.
@@ -50,6 +67,9 @@ export async function applyFault(
   switch (fault.kind) {
     case 'delay':
       await sleep(fault.delayMs ?? 0, undefined, { signal: closing });
+      return;
+    case 'cut':
+      cutAnswers.add(request);
       return;
     case 'drop':
       reply.hijack();

@@ -116,3 +116,17 @@ describe('a write retried with the same Idempotency-Key', () => {
     expect((await ordersNow()).find((order) => order.id === 1001)?.paid).toBe(true);
   });
 });
+
+describe('with Idempotency-Key switched off', () => {
+  afterEach(() => sim.control.setIdempotencyKeys(true));
+
+  it('places again on a retry under the same key, as a backend that does not know the header', async () => {
+    await sim.control.setIdempotencyKeys(false);
+    await sim.control.reset();
+
+    await sim.call('POST', '/tpv/orders/place', placement, withKey('k-same'));
+    await sim.call('POST', '/tpv/orders/place', placement, withKey('k-same'));
+
+    expect((await ordersNow()).filter((order) => order.table_id === 12)).toHaveLength(2);
+  });
+});

@@ -20,8 +20,11 @@ function answerOf(compute: () => unknown): Answer {
 export class IdempotencyCache {
   private answers = new Map<string, Answer>();
 
+  /** Off, the simulator is a backend that knows nothing of the header: every write acts. */
+  constructor(public honoured = true) {}
+
   async respond(request: FastifyRequest, reply: FastifyReply, compute: () => unknown): Promise<void> {
-    const key = request.headers['idempotency-key'];
+    const key = this.honoured ? request.headers['idempotency-key'] : undefined;
     const slot =
       typeof key === 'string' && key !== '' ? `${request.method} ${request.url.split('?')[0]} ${key}` : null;
     const known = slot === null ? undefined : this.answers.get(slot);

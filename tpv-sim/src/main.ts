@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     port,
     webRoot,
     devOrigin: process.env.TPV_SIM_DEV_ORIGIN || undefined,
+    honourIdempotencyKeys: process.env.TPV_SIM_IGNORE_IDEMPOTENCY_KEYS !== '1',
   }).catch((error: unknown) => {
     throw new Error(startFailureText(error, port, 'npm run sim'));
   });

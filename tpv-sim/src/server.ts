@@ -7,7 +7,7 @@ import { registerCatalogRoutes } from './catalogRoutes';
 import { registerControlRoutes } from './controlRoutes';
 import { registerCors } from './corsRules';
 import { handleError, routeNotFound } from './errors';
-import { applyFault } from './faults';
+import { applyFault, cutAnswerHalfway } from './faults';
 import { registerHoldOrderRoutes } from './holdOrderRoutes';
 import { refuseForeignHost } from './hostGuard';
 import { registerOrderRoutes } from './orderRoutes';
@@ -25,6 +25,8 @@ export type SimulatorOptions = {
   webRoot?: string;
   /** The one page origin besides the simulator's own that may call the API, e.g. Expo's dev server. */
   devOrigin?: string;
+  /** false: a backend that ignores "Idempotency-Key" (it can still be switched at run time). */
+  honourIdempotencyKeys?: boolean;
 };
 
 export type SimulatorHandle = { url: string; port: number; close(): Promise<void> };
@@ -44,6 +46,7 @@ function registerApi(api: FastifyInstance, sim: Simulator, closing: AbortSignal)
   api.addHook('onRequest', (request, reply) => requireToken(sim.tokens, request, reply));
   api.addHook('preValidation', async (request) => sim.log.attachBody(request));
   api.addHook('preValidation', (request, reply) => applyFault(sim.faults, request, reply, closing));
+  api.addHook('onSend', cutAnswerHalfway);
   registerStaffRoutes(api, sim);
   registerTableRoutes(api, sim);
   registerHoldOrderRoutes(api, sim);
@@ -53,8 +56,10 @@ function registerApi(api: FastifyInstance, sim: Simulator, closing: AbortSignal)
   api.setNotFoundHandler(routeNotFound);
 }
 
-function buildSimulator(options: Pick<SimulatorOptions, 'webRoot' | 'devOrigin'>): FastifyInstance {
-  const sim = createSimulator();
+function buildSimulator(
+  options: Pick<SimulatorOptions, 'webRoot' | 'devOrigin' | 'honourIdempotencyKeys'>,
+): FastifyInstance {
+  const sim = createSimulator(options.honourIdempotencyKeys ?? true);
   // Bodies are not coerced: the TPV refuses a number sent as text, as the contract demands.
   const app = Fastify({
     forceCloseConnections: true,

@@ -13,13 +13,13 @@ export type Simulator = {
   idempotency: IdempotencyCache;
 };
 
-export function createSimulator(): Simulator {
+export function createSimulator(honourIdempotencyKeys = true): Simulator {
   return {
     state: createState(),
     tokens: new Map(),
     faults: new FaultQueue(),
     log: new RequestLog(),
-    idempotency: new IdempotencyCache(),
+    idempotency: new IdempotencyCache(honourIdempotencyKeys),
   };
 }
 

@@ -139,7 +139,11 @@ export type LoggedRequest = {
   body: unknown;
 };
 
-export const FAULT_KINDS = ['status', 'html', 'notJson', 'delay', 'drop'] as const;
+/**
+ * "cut": the backend acts and its answer starts (status and headers) but the connection drops
+ * halfway through the body. "drop" closes it before any answer, which browsers may resend.
+ */
+export const FAULT_KINDS = ['status', 'html', 'notJson', 'delay', 'drop', 'cut'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type FaultSpec = {

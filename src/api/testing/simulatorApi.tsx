@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/apiConfig';
+import { type ApiConfig, DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/apiConfig';
 import { initialAuthState, type AuthState } from '@/state/auth/authSlice';
+import { initialLedgerState, type LedgerState } from '@/state/ledger/ledgerSlice';
 import { initialPosState } from '@/state/pos/slice';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
@@ -16,6 +17,8 @@ export type StoreSetup = {
   auth?: Partial<AuthState>;
   settings?: Partial<SettingsState>;
   pos?: Partial<PosState>;
+  ledger?: Partial<LedgerState>;
+  apiConfig?: Partial<ApiConfig>;
 };
 
 export type SimulatorApi = {
@@ -96,14 +99,15 @@ export function setUpSimulatorApi({
   });
   afterAll(() => server?.close());
 
-  const storeWith = ({ auth, settings, pos }: StoreSetup = {}) =>
+  const storeWith = ({ auth, settings, pos, ledger, apiConfig }: StoreSetup = {}) =>
     makeStore(
       {
         auth: { ...initialAuthState, ...auth },
         settings: { ...initialSettingsState, ...settings },
         pos: { ...initialPosState, ...pos },
+        ledger: { ...initialLedgerState, ...ledger },
       },
-      { baseUrl: running().server.url, requestTimeoutMs: timeoutMs },
+      { baseUrl: running().server.url, requestTimeoutMs: timeoutMs, ...apiConfig },
     );
 
   return {
@@ -114,12 +118,14 @@ export function setUpSimulatorApi({
       return running().control;
     },
     makeStore: storeWith,
-    signedInStore: async ({ auth, settings, pos }: StoreSetup = {}) => {
+    signedInStore: async ({ auth, settings, pos, ledger, apiConfig }: StoreSetup = {}) => {
       demo ??= await demoLogin(running().server.url);
       return storeWith({
         auth: { isAuthenticated: true, token: demo.token, ...auth },
         settings: { branchId: demo.branchId, ...settings },
         pos,
+        ledger,
+        apiConfig,
       });
     },
     wrapperFor:

@@ -149,7 +149,7 @@ describe('resetOrder', () => {
       lastAddedUid: 'x',
       paymentFractions: [{ id: 1, items: [] }],
     });
-    expect(state).toEqual({ ...initialPosState, ...kept });
+    expect(state).toEqual({ ...initialPosState, ...kept, orderInstance: busy.orderInstance + 1 });
   });
 });
 

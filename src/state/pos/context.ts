@@ -144,8 +144,10 @@ export const contextReducers = {
       serviceChargeMinGuests,
       holdOrders,
       showHoldOrderDrawer,
+      orderInstance,
     } = state;
     Object.assign(state, initialPosState, {
+      orderInstance: orderInstance + 1,
       catalog,
       taxPct,
       tpvSessionId,

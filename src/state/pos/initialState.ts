@@ -34,4 +34,7 @@ export const initialPosState: PosState = {
   holdOrders: [],
   loadedHoldOrder: null,
   showHoldOrderDrawer: false,
+  orderInstance: 0,
+  unsettledWrites: [],
+  heldLines: null,
 };

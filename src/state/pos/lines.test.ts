@@ -4,6 +4,7 @@ import {
   abonarItems,
   addItem,
   clearCart,
+  clearUnsentLines,
   initialPosState,
   removeItem,
   setDefaultKitchenOrder,
@@ -96,11 +97,25 @@ describe('addItem', () => {
     if (lineCount === 1) expect(state.cart[0]?.qty).toBe(2);
   });
 
-  it('merges into a line already sent, keeping its own extras, price and mark', () => {
+  it('leaves a line already sent as it is and puts the new units on an unsent line, reused by the next tap', () => {
     const sent = cartLine({ uid: 'sent', price: 9, backendDetailId: 77, extras: [extra('a', 1)] });
-    const state = reduce([add({ extras: [extra('a', 3)], qty: 2 })], stateWith({ cart: [sent] }));
-    expect(state.cart).toEqual([{ ...sent, qty: 3 }]);
-    expect(state.lastAddedUid).toBe('sent');
+    const state = reduce(
+      [add({ extras: [extra('a', 3)], qty: 2 }, 500), add({ extras: [extra('a', 3)] }, 600)],
+      stateWith({ cart: [sent] }),
+    );
+    expect(state.cart).toEqual([sent, expect.objectContaining({ uid: '7_500', qty: 3, price: 2.5 })]);
+    expect(state.cart[1]).not.toHaveProperty('backendDetailId');
+    expect(state.lastAddedUid).toBe('7_500');
+  });
+
+  it('puts a new unit of a credited product on a line of its own, never on the credit line', () => {
+    const sent = cartLine({ uid: 'sent', backendDetailId: 77 });
+    const state = reduce([abonarItems(['sent'], 400), add({}, 500)], stateWith({ cart: [sent] }));
+    expect(state.cart.map((line) => [line.uid, line.qty, line.price])).toEqual([
+      ['sent', 1, 2.5],
+      ['abono_7_400', 1, -2.5],
+      ['7_500', 1, 2.5],
+    ]);
   });
 
   it.each([
@@ -129,6 +144,33 @@ describe('line changes', () => {
     const state = reduce([setItemQty({ uid: 'a', qty })], stateWith({ cart }));
     expect(state.cart.map((line) => line.uid)).toEqual(uids);
     if (qty > 0) expect(state.cart[0]?.qty).toBe(qty);
+  });
+
+  describe('on a line the backend order holds', () => {
+    const sent = cartLine({ uid: 's', qty: 2, price: 3, note: 'fría', backendDetailId: 7002 });
+    it.each([
+      ['"−"', setItemQty({ uid: 's', qty: 1 })],
+      ['a quantity of 0', setItemQty({ uid: 's', qty: 0 })],
+      ['"✕"', removeItem('s')],
+    ])('%s changes nothing', (_case, action) => {
+      const before = stateWith({ cart: [sent] });
+      expect(reduce([action], before)).toEqual(before);
+    });
+
+    it('"+" adds the unit to an unsent twin line, so the total grows by exactly one unit', () => {
+      const state = reduce([setItemQty({ uid: 's', qty: 3 }, 42), setItemQty({ uid: 's', qty: 3 }, 43)], {
+        ...stateWith({ cart: [sent] }),
+      });
+      expect(state.cart.map((line) => [line.uid, line.qty, line.note, line.backendDetailId])).toEqual([
+        ['s', 2, 'fría', 7002],
+        ['7_42', 2, 'fría', undefined],
+      ]);
+    });
+
+    it('clearUnsentLines keeps it and drops the rest', () => {
+      const state = reduce([clearUnsentLines()], stateWith({ cart: [cartLine({ uid: 'n' }), sent] }));
+      expect(state.cart).toEqual([sent]);
+    });
   });
 
   it('ignores an unknown uid', () => {

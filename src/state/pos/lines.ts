@@ -1,7 +1,9 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { current, isDraft, type PayloadAction } from '@reduxjs/toolkit';
 
 import { extrasOf } from '@/orders/lineExtras';
 import { type StampMeta, uidClaimer } from '@/orders/lineIds';
+import { isCreditLine } from '@/orders/lineDetails';
+import { hasBackendDetailId } from '@/orders/sentLines';
 import type { CartExtra, CartItem, CatalogItem } from '@/orders/cartLine';
 
 import { findLine, getActiveItems, removeLines } from './activeLines';
@@ -82,40 +84,102 @@ function creditLine(line: CartItem, uid: string): CartItem {
   };
 }
 
+/** A line the backend order holds: its units can no longer be taken back from this device. */
+function isSent(line: CartItem): boolean {
+  return hasBackendDetailId(line.backendDetailId);
+}
+
+type UnitsWanted = { item: { id: string }; qty: number; extras: readonly CartExtra[]; note: string };
+
+/**
+ * Units go into the first unsent line of the same product, note and extra ids; a line already
+ * sent never takes more, so the next send carries exactly the new units.
+ */
+function addUnits(
+  state: PosState,
+  wanted: UnitsWanted,
+  makeLine: (uid: string) => CartItem,
+  now: number,
+): void {
+  const lines = getActiveItems(state);
+  const wantedIds = sortedExtraIds(wanted.extras);
+  // Price, comment, discount and custom name play no part: a second tap raises the quantity. A credit line
+  // never takes a new unit, or ordering the product again would credit more of it.
+  const match = lines.find(
+    (line) =>
+      !isSent(line) &&
+      !isCreditLine(line) &&
+      line.id === wanted.item.id &&
+      line.note === wanted.note &&
+      sameIds(sortedExtraIds(extrasOf(line)), wantedIds),
+  );
+  if (match) {
+    match.qty += wanted.qty;
+    state.lastAddedUid = match.uid;
+    return;
+  }
+  const uid = uidClaimer(state)(`${wanted.item.id}_${now}`);
+  lines.push(makeLine(uid));
+  state.lastAddedUid = uid;
+}
+
+function addUnitsLike(state: PosState, line: CartItem, qty: number, now: number): void {
+  const sent = isDraft(line) ? current(line) : line;
+  const extras = extrasOf(sent);
+  addUnits(
+    state,
+    { item: sent, qty, extras, note: sent.note },
+    (uid) => {
+      const { backendDetailId: _sent, ...unsent } = sent;
+      return { ...unsent, uid, qty };
+    },
+    now,
+  );
+}
+
 export const lineReducers = {
   addItem: {
     reducer(state: PosState, action: PayloadAction<AddItemPayload, string, StampMeta>) {
       const { item, note } = action.payload;
-      const lines = getActiveItems(state);
-      const wantedIds = sortedExtraIds(action.payload.extras);
-      // Price, comment, discount and sent marks play no part: a second tap raises the quantity.
-      const match = lines.find(
-        (line) =>
-          line.id === item.id && line.note === note && sameIds(sortedExtraIds(extrasOf(line)), wantedIds),
+      addUnits(
+        state,
+        { ...action.payload, note },
+        (uid) => newLine(item, action.payload, uid, kitchenOrderFor(item, state.defaultKitchenOrder)),
+        action.meta.now,
       );
-      if (match) {
-        match.qty += action.payload.qty;
-        state.lastAddedUid = match.uid;
-        return;
-      }
-      const uid = uidClaimer(state)(`${item.id}_${action.meta.now}`);
-      lines.push(newLine(item, action.payload, uid, kitchenOrderFor(item, state.defaultKitchenOrder)));
-      state.lastAddedUid = uid;
     },
     prepare: (payload: AddItemPayload, now: number = Date.now()) => ({ payload, meta: { now } }),
   },
 
-  setItemQty(state: PosState, action: PayloadAction<{ uid: string; qty: number }>) {
-    const { uid, qty } = action.payload;
-    const lines = getActiveItems(state);
-    const line = findLine(lines, uid);
-    if (!line) return;
-    if (qty <= 0) removeLines(lines, uid);
-    else line.qty = qty;
+  setItemQty: {
+    reducer(state: PosState, action: PayloadAction<{ uid: string; qty: number }, string, StampMeta>) {
+      const { uid, qty } = action.payload;
+      const lines = getActiveItems(state);
+      const line = findLine(lines, uid);
+      if (!line) return;
+      if (isSent(line)) {
+        // The backend already holds the line's units: more of them go on a line of their own.
+        if (qty > line.qty) addUnitsLike(state, line, qty - line.qty, action.meta.now);
+        return;
+      }
+      if (qty <= 0) removeLines(lines, uid);
+      else line.qty = qty;
+    },
+    prepare: (payload: { uid: string; qty: number }, now: number = Date.now()) => ({
+      payload,
+      meta: { now },
+    }),
   },
 
   removeItem(state: PosState, action: PayloadAction<string>) {
-    removeLines(getActiveItems(state), action.payload);
+    const lines = getActiveItems(state);
+    if (lines.some((line) => line.uid === action.payload && isSent(line))) return;
+    removeLines(lines, action.payload);
+  },
+
+  /** Empties the order of what has not been sent; lines the backend order holds stay. */
+  clearUnsentLines(state: PosState) {
+    state.cart = state.cart.filter(isSent);
   },
 
   clearCart(state: PosState) {

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { wholeOrderLines } from '@/orders/itemSplit';
 import { cartTotal } from '@/orders/money';
 import { unsentLines } from '@/orders/sentLines';
 
@@ -12,6 +13,7 @@ export const selectPaymentFractions = (root: PosRoot) => root.pos.paymentFractio
 export const selectCurrentFractionIdx = (root: PosRoot) => root.pos.currentFractionIdx;
 export const selectActiveTableLabel = (root: PosRoot) => root.pos.activeTableLabel;
 export const selectGuestCount = (root: PosRoot) => root.pos.guestCount;
+export const selectDefaultKitchenOrder = (root: PosRoot) => root.pos.defaultKitchenOrder;
 
 export const selectCurrentFraction = (root: PosRoot) =>
   root.pos.paymentFractions[root.pos.currentFractionIdx] ?? null;
@@ -24,5 +26,5 @@ export const selectUnsentCartLines = createSelector([selectCart], unsentLines);
 /** With a split bill the fractions carry the lines; otherwise the cart does. */
 export const selectWholeOrderLines = createSelector(
   [selectPaymentFractions, selectCart],
-  (fractions, cart) => (fractions.length > 0 ? fractions.flatMap((fraction) => fraction.items) : cart),
+  (fractions, cart) => (fractions.length > 0 ? wholeOrderLines(fractions, cart) : cart),
 );

@@ -4,13 +4,14 @@ import { contextReducers } from './context';
 import { fractionReducers } from './fractions';
 import { initialPosState } from './initialState';
 import { lineReducers } from './lines';
+import { unsettledReducers } from './unsettled';
 
 export { initialPosState };
 
 export const posSlice = createSlice({
   name: 'pos',
   initialState: initialPosState,
-  reducers: { ...lineReducers, ...contextReducers, ...fractionReducers },
+  reducers: { ...lineReducers, ...contextReducers, ...fractionReducers, ...unsettledReducers },
 });
 
 export const posReducer = posSlice.reducer;
@@ -20,6 +21,7 @@ export const {
   setItemQty,
   removeItem,
   clearCart,
+  clearUnsentLines,
   updateItem,
   setItemDiscount,
   setItemComment,
@@ -64,4 +66,7 @@ export const {
   setServiceChargePercent,
   setServiceChargeMinGuests,
   clearPaymentExtras,
+  markWriteUnsettled,
+  markWriteSettled,
+  setHeldLines,
 } = posSlice.actions;

@@ -35,6 +35,14 @@ export type PosState = {
   holdOrders: HoldOrder[];
   loadedHoldOrder: HoldOrder | null;
   showHoldOrderDrawer: boolean;
+  /** Grows with every fresh order: an answer that comes back for an earlier one must not touch this one. */
+  orderInstance: number;
+  /** Writes of this order whose outcome is unknown: the next press reads the backend first. */
+  unsettledWrites: UnsettledWrite[];
+  /** The lines the table's hold order held when this device last loaded or sent it; null when unknown. */
+  heldLines: CartItem[] | null;
 };
+
+export type UnsettledWrite = 'addItems' | 'createHold' | 'checkout';
 
 export type PosRoot = { pos: PosState };

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/orders/money';
@@ -9,6 +9,7 @@ import { webAttributes } from '@/ui/components/webAttributes';
 import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';
+import { LineDetailsSheet } from './LineDetailsSheet';
 import { productsText } from './counts';
 
 type CartSheetProps = {
@@ -50,14 +51,37 @@ export function CartSheet({
 }: CartSheetProps) {
   const themed = makeStyles(theme);
   const empty = cart.length === 0;
+  const [detailsUid, setDetailsUid] = useState<string | null>(null);
+  // A sheet closed with a line's details open opens again on its list.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setDetailsUid(null);
+  }
+  const detailsLine = cart.find((line) => line.uid === detailsUid) ?? null;
+  const closeDetails = useCallback(() => setDetailsUid(null), []);
 
   const renderCartLine = useCallback<ListRenderItem<CartItem>>(
-    ({ item }) => <CartLineRow line={item} theme={theme} onChangeQty={onChangeQty} onRemove={onRemove} />,
+    ({ item }) => (
+      <CartLineRow
+        line={item}
+        theme={theme}
+        onChangeQty={onChangeQty}
+        onRemove={onRemove}
+        onOpenDetails={setDetailsUid}
+      />
+    ),
     [onChangeQty, onRemove, theme],
   );
 
   return (
-    <DialogModal label={SHEET_TITLE} visible={visible} animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      label={SHEET_TITLE}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      covered={detailsLine !== null}
+    >
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"
@@ -85,6 +109,8 @@ export function CartSheet({
           />
           <SheetFooter {...footer} theme={theme} empty={empty} />
         </View>
+        {/* Inside the cart's own dialog, so that phones present it over the sheet. */}
+        <LineDetailsSheet line={detailsLine} lines={cart} theme={theme} onClose={closeDetails} />
       </View>
     </DialogModal>
   );

@@ -345,20 +345,41 @@ describe('send as a hold order', () => {
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
   });
 
-  it('retries a create whose answer was lost with the same Idempotency-Key, so the table gets one hold order', async () => {
+  it('after a create whose answer was lost, says it may have arrived, then adopts the hold order made for the table', async () => {
     const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
     const { store } = await renderComanda({ cart: [cartLine()] });
     await openCart();
-    expect((await sendAndWait(alert))[0]).toBe('Error');
-    backend.on('POST /tpv/hold-orders', { body: { id: 302 } });
+    expect(await sendAndWait(alert)).toEqual([
+      'Error',
+      'No se pudo enviar la comanda. Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.',
+      undefined,
+    ]);
+    backend.on('GET /tpv/hold-orders', { body: { data: [{ id: 302, table_id: 4, cart_items: [] }] } });
+    backend.on('PUT /tpv/hold-orders/302', { body: {} });
     expect((await sendAndWait(alert))[0]).toBe('Enviado');
 
-    const keys = backend.sent('POST /tpv/hold-orders').map((sent) => sent.headers.get('Idempotency-Key'));
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
+    expect(backend.sent('PUT /tpv/hold-orders/302')).toHaveLength(1);
     expect(store.getState().pos.autoHoldOrderId).toBe(302);
+  });
+
+  it('asks before sending again when the hold orders cannot be read after a lost answer', async () => {
+    const alert = spyOnAlerts();
+    const backend = backendWith({ 'POST /tpv/hold-orders': { drop: true } });
+    await renderComanda({ cart: [cartLine()] });
+    await openCart();
+    await sendAndWait(alert);
+    backend.on('GET /tpv/hold-orders', { status: 500, body: {} });
+    backend.on('POST /tpv/hold-orders', { body: { id: 303 } });
+    const [title, message, buttons] = await sendAndWait(alert);
+    expect([title, message]).toEqual([
+      '¿Enviar de nuevo?',
+      'El envío anterior pudo completarse. Compruébalo en el TPV antes de repetirlo.',
+    ]);
+    expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
+    act(() => (buttons as AlertButton[]).find((button) => button.text === 'Enviar de nuevo')?.onPress?.());
+    await waitFor(() => expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(2));
   });
 
   it('keeps a late hold-order id off an order opened for another table meanwhile', async () => {
@@ -388,7 +409,11 @@ describe('send as a hold order', () => {
       { status: 500, body: { message: '' } },
       'No se pudo enviar la comanda',
     ],
-    ['its own text, not the transport text', { drop: true }, 'No se pudo enviar la comanda'],
+    [
+      'its own text and that it may have arrived, for no answer',
+      { drop: true },
+      'No se pudo enviar la comanda. Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.',
+    ],
   ])(
     'on failure shows %s and leaves the sheet open and the order as it was',
     async (_case, reply, message) => {
@@ -400,7 +425,8 @@ describe('send as a hold order', () => {
       expect(await sendAndWait(alert)).toEqual(['Error', message, undefined]);
       expect(screen.getByText('Total')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
-      expect(store.getState().pos).toEqual(before);
+      const unsettled = 'drop' in reply ? ['createHold'] : [];
+      expect(store.getState().pos).toEqual({ ...before, unsettledWrites: unsettled });
     },
   );
 
@@ -452,6 +478,41 @@ describe('send to an open backend order', () => {
     expect(sent[1]?.body).toMatchObject({ cart_items: [{ product_id: 4, quantity: 1 }] });
   });
 
+  it('keeps a line the order holds read-only: a new tap of its product goes on a new line, sent alone', async () => {
+    const alert = spyOnAlerts();
+    const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
+    const sentCana = cartLine({
+      uid: 'detail_7002',
+      id: '27',
+      name: 'Caña',
+      price: 2.2,
+      backendDetailId: 7002,
+    });
+    const { store } = await renderComanda({ activeOrderId: 1001, cart: [sentCana] });
+    await addProducts('Caña');
+    await openCart();
+
+    const [sentMinus, newMinus] = screen.getAllByRole('button', { name: 'Quitar uno de Caña' });
+    const [sentRemove] = screen.getAllByRole('button', { name: 'Eliminar Caña' });
+    expect(sentMinus).toBeDisabled();
+    expect(sentRemove).toBeDisabled();
+    expect(newMinus).toBeEnabled();
+    expect(screen.getAllByText('Ya enviado')).toHaveLength(1);
+    fireEvent.press(sentMinus!);
+    fireEvent.press(sentRemove!);
+    expect(screen.getAllByText('4,70\u00a0€').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Eliminar Caña' })).toHaveLength(2);
+
+    await sendAndWait(alert);
+    expect(backend.sent('POST /tpv/orders/1001/add-items')[0]?.body).toMatchObject({
+      cart_items: [{ product_id: 27, quantity: 1, unit_price: 2.5 }],
+    });
+    expect(store.getState().pos.cart.map((line) => [line.qty, line.backendDetailId])).toEqual([
+      [1, 7002],
+      [1, -1],
+    ]);
+  });
+
   it('marks the sent lines even when the answer does not list them', async () => {
     const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
@@ -480,26 +541,32 @@ describe('send to an open backend order', () => {
     expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(2);
   });
 
-  it('retries a send whose answer was lost with the same Idempotency-Key, and a new send with a new one', async () => {
+  it('after an add-items answer lost, reads the order and sends only the lines it does not hold', async () => {
     const alert = spyOnAlerts();
     const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { drop: true } });
-    await renderComanda({ activeOrderId: 1001 });
+    const { store } = await renderComanda({ activeOrderId: 1001 });
     await addProducts('Caña');
     await openCart();
     expect((await sendAndWait(alert))[0]).toBe('Error');
+    const [cana] = store.getState().pos.cart;
+    backend.on('GET /tpv/orders/1001', {
+      body: {
+        id: 1001,
+        paid: false,
+        items: [
+          { id: 9001, product_id: Number(cana?.id), name: cana?.name, quantity: 1, unit_price: cana?.price },
+        ],
+      },
+    });
     backend.on('POST /tpv/orders/1001/add-items', { body: { success: true } });
-    await sendAndWait(alert);
     await addProducts('Tabla de quesos');
     await openCart();
     await sendAndWait(alert);
 
-    const keys = backend
-      .sent('POST /tpv/orders/1001/add-items')
-      .map((sent) => sent.headers.get('Idempotency-Key'));
-    expect(keys).toHaveLength(3);
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    const sent = backend.sent('POST /tpv/orders/1001/add-items');
+    expect(sent).toHaveLength(2);
+    expect((sent[1]?.body as { cart_items: { quantity: number }[] }).cart_items).toHaveLength(1);
+    expect(sent[1]?.headers.get('Idempotency-Key')).not.toBe(sent[0]?.headers.get('Idempotency-Key'));
   });
 });
 
@@ -512,4 +579,146 @@ it('lists the cart in the sheet while a split bill holds other lines', async () 
   await openCart();
   expect(screen.getByRole('button', { name: 'Eliminar Caña' })).toBeTruthy();
   expect(screen.queryByText('Flan casero')).toBeNull();
+});
+
+describe('line details', () => {
+  it('saves quantity, a trimmed kitchen note and a course; the note keeps the line apart from its twin', async () => {
+    const backend = backendWith();
+    const alert = spyOnAlerts();
+    const { store } = await renderComanda();
+    await addProducts('Caña');
+    await openCart();
+    await press('Detalles de Caña');
+    await settle();
+
+    await press('Una unidad más');
+    fireEvent.changeText(screen.getByLabelText('Nota para cocina'), '  sin cebolla  ');
+    await press('Orden de salida 2');
+    await press('Guardar');
+    await settle();
+
+    expect(store.getState().pos.cart).toMatchObject([{ qty: 2, note: 'sin cebolla', kitchenOrder: 2 }]);
+    expect(screen.getByText('Nota: sin cebolla')).toBeTruthy();
+    expect(screen.getByText('Orden de salida: 2')).toBeTruthy();
+
+    await press('Cerrar');
+    await addProducts('Caña');
+    expect(store.getState().pos.cart.map((line) => [line.qty, line.note, line.kitchenOrder])).toEqual([
+      [2, 'sin cebolla', 2],
+      [1, '', 1],
+    ]);
+
+    await openCart();
+    await sendAndWait(alert);
+    const [hold] = backend.sent('POST /tpv/hold-orders');
+    expect((hold?.body as { cart_items: unknown[] }).cart_items).toMatchObject([
+      { id: '27', qty: 2, note: 'sin cebolla', kitchenOrder: 2 },
+      { id: '27', qty: 1, note: '', kitchenOrder: 1 },
+    ]);
+  });
+
+  it('changes nothing on "Cancelar", and an only-blank note is no note', async () => {
+    backendWith();
+    const { store } = await renderComanda({ cart: [cartLine({ note: 'poco hecho', kitchenOrder: 3 })] });
+    await openCart();
+    await press('Detalles de Caña');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Nota para cocina'), 'sin hielo');
+    await press('Cancelar');
+    await settle();
+    expect(store.getState().pos.cart[0]).toMatchObject({ note: 'poco hecho', kitchenOrder: 3 });
+
+    await press('Detalles de Caña');
+    await settle();
+    expect(screen.getByLabelText('Nota para cocina').props.value).toBe('poco hecho');
+    fireEvent.changeText(screen.getByLabelText('Nota para cocina'), '   ');
+    await press('Guardar');
+    await settle();
+    expect(store.getState().pos.cart[0]).toMatchObject({ note: '', kitchenOrder: 3 });
+    expect(screen.queryByText(/^Nota:/)).toBeNull();
+  });
+
+  it('shows a sent line read-only, credits it once after a confirmation, and sends the credit line', async () => {
+    const alert = spyOnAlerts();
+    const backend = backendWith({ 'POST /tpv/orders/1001/add-items': { body: { success: true } } });
+    const { store } = await renderComanda({ activeOrderId: 1001, cart: [TAKEN] });
+    await openCart();
+    await press('Detalles de Hamburguesa clásica');
+    await settle();
+
+    expect(screen.queryByLabelText('Nota para cocina')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+    expect(screen.getByText('Ya está en cocina: no se puede cambiar, solo abonar.')).toBeTruthy();
+    await press('Abonar');
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual(['Abonar', '¿Abonar 1 × Hamburguesa clásica por 12,50\u00a0€?']);
+    const choices = buttons as AlertButton[];
+    act(() => choices.find((button) => button.text === 'Cancelar')?.onPress?.());
+    expect(store.getState().pos.cart).toHaveLength(1);
+
+    await press('Abonar');
+    const confirm = (alert.mock.calls[1]?.[2] as AlertButton[]).find((button) => button.text === 'Abonar');
+    expect(confirm?.style).toBe('destructive');
+    act(() => confirm?.onPress?.());
+    await settle();
+
+    expect(store.getState().pos.cart[1]).toMatchObject({ name: 'Abono: Hamburguesa clásica', price: -12.5 });
+    expect(screen.getByText('Abono: Hamburguesa clásica')).toBeTruthy();
+    // The credit takes back what was sent: its quantity stays, though it can still be dropped before it goes.
+    expect(screen.getByRole('button', { name: 'Añadir uno de Abono: Hamburguesa clásica' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Quitar uno de Abono: Hamburguesa clásica' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Eliminar Abono: Hamburguesa clásica' })).toBeEnabled();
+    await press('Detalles de Hamburguesa clásica');
+    await settle();
+    expect(screen.getByText('Ya está en cocina y abonada.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abonar' })).toBeNull();
+    await press('Volver');
+    await settle();
+
+    await sendAndWait(alert);
+    expect(backend.sent('POST /tpv/orders/1001/add-items')[0]?.body).toMatchObject({
+      cart_items: [{ product_id: 11, quantity: 1, unit_price: -12.5, extras: [] }],
+    });
+  });
+});
+
+describe('default course and search', () => {
+  it('gives every product added after a tap on "2" the second course, and leaves earlier lines', async () => {
+    backendWith();
+    const { store } = await renderComanda();
+    await addProducts('Caña');
+    await press('Salen en orden 2');
+    await addProducts('Tabla de quesos', 'Caña');
+    expect(screen.getByRole('button', { name: 'Salen en orden 2' })).toBeSelected();
+    expect(store.getState().pos.cart.map((line) => [line.name, line.qty, line.kitchenOrder])).toEqual([
+      ['Caña', 2, 1],
+      ['Tabla de quesos', 1, 2],
+    ]);
+  });
+
+  it('filters by name ignoring case and accents, says when nothing matches, and comes back when cleared', async () => {
+    backendWith({
+      'GET /products/latest': {
+        body: { products: [CANA, AGUA, QUESOS, product(60, 'Café con leche', 1.6)] },
+      },
+    });
+    await renderComanda();
+    await screen.findByRole('button', { name: 'Añadir Caña' });
+    const search = screen.getByLabelText('Buscar producto');
+
+    fireEvent.changeText(search, 'CAFE');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Añadir Café con leche' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Añadir Caña' })).toBeNull();
+
+    fireEvent.changeText(search, 'pulpo ');
+    await settle();
+    expect(screen.getByText('Ningún producto coincide con «pulpo»')).toBeTruthy();
+
+    await press('Borrar búsqueda');
+    await settle();
+    expect(screen.getByLabelText('Buscar producto').props.value).toBe('');
+    for (const name of ['Caña', 'Agua mineral', 'Tabla de quesos', 'Café con leche'])
+      expect(screen.getByRole('button', { name: `Añadir ${name}` })).toBeTruthy();
+  });
 });

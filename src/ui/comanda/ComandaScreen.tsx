@@ -6,8 +6,23 @@ import { useGetCategoriesQuery } from '@/api/categoriesApi';
 import { type Product, useGetLatestProductsQuery, useGetProductsByCategoryQuery } from '@/api/productsApi';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
-import { selectActiveTableLabel, selectCart, selectCartTotal, selectGuestCount } from '@/state/pos/selectors';
-import { addItem, clearCart, removeItem, setItemQty } from '@/state/pos/slice';
+import { filterByName } from '@/orders/catalogSearch';
+import {
+  selectActiveTableLabel,
+  selectCart,
+  selectCartTotal,
+  selectDefaultKitchenOrder,
+  selectGuestCount,
+} from '@/state/pos/selectors';
+import { hasBackendDetailId } from '@/orders/sentLines';
+import {
+  addItem,
+  clearCart,
+  clearUnsentLines,
+  removeItem,
+  setDefaultKitchenOrder,
+  setItemQty,
+} from '@/state/pos/slice';
 import { showAlert } from '@/ui/alert/alert';
 import { Screen } from '@/ui/components/Screen';
 import { useTheme } from '@/ui/theme';
@@ -15,10 +30,12 @@ import { useTheme } from '@/ui/theme';
 import { CartBar } from './CartBar';
 import { CartSheet } from './CartSheet';
 import { shownProducts, toCatalog } from './catalog';
+import { CatalogSearch } from './CatalogSearch';
 import { CategoryChips } from './CategoryChips';
 import { flattenCategories } from './categoryList';
 import { ComandaHeader } from './ComandaHeader';
 import { labelOr, unitCount } from './counts';
+import { DefaultCourse } from './DefaultCourse';
 import { ProductGrid } from './ProductGrid';
 import { useSendOrder } from './useSendOrder';
 
@@ -33,6 +50,8 @@ export function ComandaScreen() {
   const total = useAppSelector(selectCartTotal);
   const tableLabel = useAppSelector(selectActiveTableLabel);
   const guestCount = useAppSelector(selectGuestCount);
+  const defaultCourse = useAppSelector(selectDefaultKitchenOrder);
+  const [query, setQuery] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
@@ -49,6 +68,7 @@ export function ComandaScreen() {
   const received = productQuery.currentData?.products;
   const loading = received === undefined && !productQuery.isError;
   const products = useMemo(() => shownProducts(received ?? NO_PRODUCTS), [received]);
+  const found = useMemo(() => filterByName(products, query), [products, query]);
   const entries = useMemo(() => flattenCategories(categories.data ?? []), [categories.data]);
   const units = unitCount(cart);
 
@@ -63,6 +83,7 @@ export function ComandaScreen() {
     [dispatch],
   );
   const onRemove = useCallback((uid: string) => dispatch(removeItem(uid)), [dispatch]);
+  const onCourse = useCallback((course: number) => dispatch(setDefaultKitchenOrder(course)), [dispatch]);
 
   const goTables = () => navigation.popTo('Mesas');
 
@@ -76,9 +97,15 @@ export function ComandaScreen() {
   };
 
   const confirmClear = () => {
+    // What the backend order already holds cannot be emptied from here: only the unsent lines go.
+    const holdsSent = cart.some((line) => hasBackendDetailId(line.backendDetailId));
     showAlert('Vaciar comanda', '¿Quitar todos los productos?', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Vaciar', style: 'destructive', onPress: () => dispatch(clearCart()) },
+      {
+        text: 'Vaciar',
+        style: 'destructive',
+        onPress: () => dispatch(holdsSent ? clearUnsentLines() : clearCart()),
+      },
     ]);
   };
 
@@ -92,8 +119,21 @@ export function ComandaScreen() {
         onBack={goTables}
         onOpenCart={openSheet}
       />
+      <DefaultCourse course={defaultCourse} theme={theme} onChange={onCourse} />
+      <CatalogSearch query={query} theme={theme} onChange={setQuery} />
       <CategoryChips entries={entries} selected={categoryId} onSelect={setCategoryId} />
-      <ProductGrid products={products} loading={loading} theme={theme} onAdd={onAdd} roomForBar={units > 0} />
+      <ProductGrid
+        products={found}
+        loading={loading}
+        theme={theme}
+        onAdd={onAdd}
+        roomForBar={units > 0}
+        emptyText={
+          query.trim() === ''
+            ? 'No hay productos en esta categoría'
+            : `Ningún producto coincide con «${query.trim()}»`
+        }
+      />
       {units > 0 ? (
         <CartBar units={units} lineCount={cart.length} total={total} theme={theme} onPress={openSheet} />
       ) : null}

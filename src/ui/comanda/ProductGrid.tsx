@@ -9,12 +9,14 @@ import { CART_BAR_ROOM } from './CartBar';
 import { ProductCard } from './ProductCard';
 
 type ProductGridProps = {
-  products: Product[];
+  products: readonly Product[];
   loading: boolean;
   theme: Theme;
   onAdd: (product: Product) => void;
   /** Keeps room at the bottom so the floating cart bar does not cover the last row. */
   roomForBar: boolean;
+  /** What an empty grid says. */
+  emptyText: string;
 };
 
 const CARD_WIDTH = 180;
@@ -27,6 +29,7 @@ export const ProductGrid = memo(function ProductGrid({
   theme,
   onAdd,
   roomForBar,
+  emptyText,
 }: ProductGridProps) {
   const columns = useGridColumns(CARD_WIDTH);
   const cellWidth = `${100 / columns}%` as const;
@@ -49,7 +52,7 @@ export const ProductGrid = memo(function ProductGrid({
   if (products.length === 0) {
     return (
       <View style={styles.center}>
-        <Text style={[styles.empty, { color: theme.textMuted }]}>No hay productos en esta categoría</Text>
+        <Text style={[styles.empty, { color: theme.textMuted }]}>{emptyText}</Text>
       </View>
     );
   }

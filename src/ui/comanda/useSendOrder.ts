@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiErrorMessage } from '@/api/apiError';
 import { useAppDispatch } from '@/app/hooks';
@@ -8,6 +8,9 @@ import { showAlert } from '@/ui/alert/alert';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
+const SEND_FALLBACK = 'No se pudo enviar la comanda';
+const MAY_HAVE_ARRIVED = 'Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.';
+
 /** "Enviar": one request per press, however fast the second tap comes. */
 export function useSendOrder(onSent: () => void) {
   const dispatch = useAppDispatch();
@@ -16,17 +19,37 @@ export function useSendOrder(onSent: () => void) {
   // A press that resends the same lines after a lost answer reuses the first key: no line is
   // added twice, and the table gets one hold order.
   const [keys] = useState(idempotencyKeys);
+  const sendAgain = useRef(() => undefined as void);
 
-  const handleSend = useCallback(
-    () =>
+  const send = useCallback(
+    (unverified: boolean) =>
       void run(async (markBusy) => {
-        const start = dispatch(sendOrder(keys));
+        const start = dispatch(sendOrder({ keys, unverified }));
         if (start.kind === 'empty') showAlert('Comanda vacía', 'Añade productos antes de enviar.');
         if (start.kind !== 'sending') return;
         markBusy();
         const result = await start.sent;
+        if (result.kind === 'unverified') {
+          showAlert(
+            '¿Enviar de nuevo?',
+            'El envío anterior pudo completarse. Compruébalo en el TPV antes de repetirlo.',
+            [
+              { text: 'Cancelar', style: 'cancel' },
+              { text: 'Enviar de nuevo', onPress: () => sendAgain.current() },
+            ],
+          );
+          return;
+        }
+        if (result.kind === 'changedElsewhere') {
+          showAlert(
+            'Mesa cambiada',
+            'La mesa se ha cambiado en otro dispositivo. Revisa la comanda y vuelve a enviarla.',
+          );
+          return;
+        }
         if (result.kind === 'failed') {
-          showAlert('Error', apiErrorMessage(result.error, 'No se pudo enviar la comanda'));
+          const message = apiErrorMessage(result.error, SEND_FALLBACK);
+          showAlert('Error', result.outcomeUnknown ? `${message}. ${MAY_HAVE_ARRIVED}` : message);
           return;
         }
         showAlert(
@@ -37,6 +60,12 @@ export function useSendOrder(onSent: () => void) {
       }),
     [dispatch, isMounted, keys, onSent, run],
   );
+
+  useEffect(() => {
+    sendAgain.current = () => send(true);
+  }, [send]);
+
+  const handleSend = useCallback(() => send(false), [send]);
 
   return { sending, handleSend };
 }

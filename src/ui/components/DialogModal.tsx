@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { useAlertShowing } from '@/ui/alert/alert';
 
@@ -12,15 +12,27 @@ type DialogModalProps = {
   animationType: 'fade' | 'slide';
   /** Escape on the web, the back action on phones. */
   onRequestClose: () => void;
+  /** Another dialog stands over this one. */
+  covered?: boolean;
   children: ReactNode;
 };
 
 /**
- * A dialog or sheet over the screen, named for screen readers. While an alert stands over it, it is hidden from
- * them as the screen under it is: only the alert can be answered then.
+ * A dialog or sheet over the screen, named for screen readers. While an alert or another dialog stands over it,
+ * it is hidden from them as the screen under it is: only the one in front can be answered then.
  */
-export function DialogModal({ label, visible, animationType, onRequestClose, children }: DialogModalProps) {
+export function DialogModal({
+  label,
+  visible,
+  animationType,
+  onRequestClose,
+  covered = false,
+  children,
+}: DialogModalProps) {
   const underAlert = useAlertShowing();
+  // On the web each dialog is a layer of the page of its own; on phones a dialog in front is presented from
+  // inside the one it covers, and hiding that one would hide both.
+  const hidden = underAlert || (covered && Platform.OS === 'web');
   return (
     <Modal
       visible={visible}
@@ -29,7 +41,7 @@ export function DialogModal({ label, visible, animationType, onRequestClose, chi
       onRequestClose={onRequestClose}
       onDismiss={refocusFrontTitle}
       aria-label={label}
-      aria-hidden={underAlert}
+      aria-hidden={hidden}
     >
       {children}
     </Modal>

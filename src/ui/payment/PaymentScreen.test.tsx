@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import type { LedgerState } from '@/state/ledger/ledgerSlice';
 import { initialPosState } from '@/state/pos/slice';
 import { cartLine, stateWith } from '@/state/pos/testing';
 import type { PaymentFraction } from '@/orders/paymentFraction';
@@ -26,10 +27,14 @@ function orderState(pos: Partial<PosState>, branchId: number | null = 1): Partia
   return { settings: { ...initialSettingsState, branchId }, pos: stateWith({ ...TABLE_ORDER, ...pos }) };
 }
 
-function renderPayment(pos: Partial<PosState> = { cart: [BURGER] }, branchId: number | null = 1) {
+function renderPayment(
+  pos: Partial<PosState> = { cart: [BURGER] },
+  branchId: number | null = 1,
+  ledger?: LedgerState,
+) {
   return renderScreen(PaymentScreen, {
     route: 'Pago',
-    preloadedState: orderState(pos, branchId),
+    preloadedState: { ...orderState(pos, branchId), ...(ledger && { ledger }) },
     below: ['Mesas', 'Comanda'],
   });
 }
@@ -145,7 +150,7 @@ describe('charging the whole order', () => {
     expect(backend.sent('PUT /tpv/tables/3/status').map((request) => request.body)).toEqual([
       { status: 'free' },
     ]);
-    expect(store.getState().pos).toEqual({ ...initialPosState, tpvSessionId: 501 });
+    expect(store.getState().pos).toEqual({ ...initialPosState, tpvSessionId: 501, orderInstance: 1 });
     expect(screen.getByText('Ruta Mesas')).toBeTruthy();
   });
 
@@ -213,7 +218,6 @@ describe('a failed charge', () => {
   it.each`
     reply                                                 | shown
     ${{ status: 422, body: { message: 'Caja cerrada' } }} | ${'Caja cerrada'}
-    ${{ drop: true }}                                     | ${'Sin conexión con el TPV'}
     ${{ status: 500, body: { message: '' } }}             | ${'Revisa la caja del TPV e inténtalo de nuevo'}
   `('shows "$shown", keeps the part and retries it with the same key', async ({ reply, shown }) => {
     const backend = paymentBackend({ 'POST /tpv/orders/place': inTurn(reply, { body: { id: 2001 } }) });
@@ -237,30 +241,44 @@ describe('a failed charge', () => {
 });
 
 describe('a charge whose answer was lost', () => {
-  it('carries the same key when the waiter leaves the screen and charges again, and a new one after', async () => {
+  const MAY_HAVE_CHARGED =
+    'Sin conexión con el TPV. El cobro pudo completarse: compruébalo en el TPV antes de repetirlo.';
+
+  it('says the charge may have gone through; the next press, on another screen, asks first and repeats under the same key', async () => {
     const backend = paymentBackend({
       'POST /tpv/orders/place': inTurn({ drop: true }, { body: { id: 2001 } }),
     });
     const alert = spyOnAlerts();
     const first = renderPayment();
     await pay(`Cobrar efectivo · ${eur('12,50')}`);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', expect.any(String), undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', MAY_HAVE_CHARGED, undefined));
+    const { ledger } = first.store.getState();
     first.unmount();
 
-    const second = renderPayment();
-    await pay(`Cobrar efectivo · ${eur('12,50')}`);
+    const second = renderPayment({ cart: [BURGER] }, 1, ledger);
+    await userEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
+    await pay(`Cobrar tarjeta · ${eur('12,50')}`);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    const [title, message, buttons] = alert.mock.calls[1] ?? [];
+    expect([title, message]).toEqual([
+      '¿Cobrar de nuevo?',
+      'El cobro anterior pudo completarse. Compruébalo en el TPV antes de repetirlo.',
+    ]);
+    expect((buttons as { text: string }[]).map((button) => button.text)).toEqual([
+      'Cancelar',
+      'Cobrar de nuevo',
+    ]);
+    expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1);
+    act(() => (buttons as { text: string; onPress?: () => void }[])[1]?.onPress?.());
     await waitFor(() => expect(second.routes()).toEqual(['Mesas']));
-    second.unmount();
-    renderPayment();
-    await pay(`Cobrar efectivo · ${eur('12,50')}`);
-    await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(3));
 
     const keys = backend
       .sent('POST /tpv/orders/place')
       .map((request) => request.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    expect(second.store.getState().ledger.uncertainPlacement).toBeNull();
   });
 });
 
@@ -311,12 +329,19 @@ describe('a table with an open backend order', () => {
     expect(backend.sent('DELETE /tpv/hold-orders/0')).toHaveLength(0);
   });
 
-  it('resends lines whose add-items answer was lost under the same key', async () => {
+  it('after an add-items answer lost, reads the order and checks out without adding the lines again', async () => {
     const backend = paymentBackend({
-      'POST /tpv/orders/1001/add-items': inTurn(
-        { drop: true },
-        { body: { items: [{ id: 7010, product_id: 6 }] } },
-      ),
+      'POST /tpv/orders/1001/add-items': { drop: true },
+      'GET /tpv/orders/1001': {
+        body: {
+          id: 1001,
+          paid: false,
+          items: [
+            { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2 },
+            { id: 7010, product_id: 6, name: 'Patatas bravas', quantity: 1, unit_price: 6.5 },
+          ],
+        },
+      },
       'POST /tpv/orders/1001/checkout': { body: {} },
     });
     const alert = spyOnAlerts();
@@ -328,11 +353,8 @@ describe('a table with an open backend order', () => {
 
     await pay(`Cobrar efectivo · ${eur('15,30')}`);
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
-    const keys = backend
-      .sent('POST /tpv/orders/1001/add-items')
-      .map((request) => request.headers.get('Idempotency-Key'));
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(1);
+    expect(backend.sent('POST /tpv/orders/1001/checkout')).toHaveLength(1);
   });
 
   it('checks out an order with nothing new at an amount due of 0', async () => {
@@ -382,6 +404,36 @@ describe('a split bill', () => {
       payment_method: 'cash',
       cash_amount: 10,
       change_amount: 10 - 3.34,
+    });
+  });
+
+  it('charges parts dealt by items at their own totals and places every bill line once', async () => {
+    const backend = paymentBackend();
+    spyOnAlerts();
+    const canas = cartLine({ uid: 'cana_1', id: '27', name: 'Caña', price: 2.2, qty: 3 });
+    renderPayment({
+      cart: [BURGER, canas],
+      paymentFractions: [
+        { id: 1, items: [BURGER, { ...canas, qty: 1 }] },
+        { id: 2, items: [{ ...canas, qty: 2 }] },
+      ],
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
+    await pay(`Cobrar tarjeta · ${eur('14,70')}`);
+    expect(await screen.findByText('Fracción 2 / 2')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Efectivo' }));
+    expect(cashField().props.value).toBe('4.40');
+    await pay(`Cobrar efectivo · ${eur('4,40')}`);
+
+    await waitFor(() => expect(backend.sent('POST /tpv/orders/place')).toHaveLength(1));
+    expect(backend.sent('POST /tpv/orders/place')[0]?.body).toMatchObject({
+      cart_items: [
+        { product_id: 11, quantity: 1, unit_price: 12.5 },
+        { product_id: 27, quantity: 3, unit_price: 2.2 },
+      ],
+      payment_method: 'cash',
+      cash_amount: 2.2 * 2,
+      change_amount: 0,
     });
   });
 

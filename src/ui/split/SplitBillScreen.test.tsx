@@ -92,7 +92,7 @@ describe('apply', () => {
   it('shows no parts but still the total when there is nothing to split', () => {
     renderSplit([costing(4), costing(-6, { uid: 'abono_7_1' })]);
     expect(screen.getByText(`Total cuenta: ${eur('-2,00')}`)).toBeTruthy();
-    expect(screen.queryByText(/^Parte/)).toBeNull();
+    expect(screen.queryByText(/^Parte \d/)).toBeNull();
   });
 
   it('"Volver" stores nothing', async () => {
@@ -100,5 +100,72 @@ describe('apply', () => {
     await press('Volver');
     expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
     expect(store.getState().pos.paymentFractions).toEqual([]);
+  });
+});
+
+describe('split by items', () => {
+  const burger = costing(12.5, { uid: 'burger_1', id: '11', name: 'Hamburguesa' });
+  const canas = costing(2.2, { uid: 'cana_1', id: '27', name: 'Caña', qty: 3 });
+  const totals = () => screen.getAllByLabelText(/^Parte \d: /).map((row) => row.props.accessibilityLabel);
+  const continueButton = () => screen.getByRole('button', { name: 'Continuar a cobrar' });
+
+  async function renderByItems(cart = [burger, canas]) {
+    const utils = renderSplit(cart);
+    await press('Por productos');
+    return utils;
+  }
+
+  it('deals lines and single units to parts, each part charged its own lines, and stores them without a fixed total', async () => {
+    const { store, routes } = await renderByItems();
+    expect(continueButton()).toBeDisabled();
+    expect(screen.getByText('Quedan 4 unidades por repartir')).toBeTruthy();
+
+    await press('Hamburguesa a la parte 1');
+    await press('Caña a la parte 1');
+    await press('Caña a la parte 2');
+    expect(screen.getByText('Queda 1 unidad por repartir')).toBeTruthy();
+    await press('Caña a la parte 2');
+    // Every unit is dealt: a further tap deals nothing.
+    await press('Caña a la parte 1');
+
+    expect(totals()).toEqual([`Parte 1: ${eur('14,70')}`, `Parte 2: ${eur('4,40')}`]);
+    expect(continueButton()).toBeEnabled();
+    await press('Continuar a cobrar');
+    expect(store.getState().pos.paymentFractions).toEqual([
+      { id: 1, items: [burger, { ...canas, qty: 1 }] },
+      { id: 2, items: [{ ...canas, qty: 2 }] },
+    ]);
+    expect(store.getState().pos.cart).toEqual([burger, canas]);
+    expect(routes()).toEqual(['Mesas', 'Comanda', 'Pago']);
+  });
+
+  it('keeps "Continuar a cobrar" off while a part is empty, moves a single line with one tap, and deals a line again', async () => {
+    await renderByItems();
+    await press('3 partes');
+    await press('Hamburguesa a la parte 1');
+    for (const part of ['1', '2', '2']) await press(`Caña a la parte ${part}`);
+    expect(screen.getByText('La parte 3 está vacía')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+
+    await press('Hamburguesa a la parte 3');
+    expect(totals()).toEqual([
+      `Parte 1: ${eur('2,20')}`,
+      `Parte 2: ${eur('4,40')}`,
+      `Parte 3: ${eur('12,50')}`,
+    ]);
+    expect(continueButton()).toBeEnabled();
+
+    await press('Repartir de nuevo Caña');
+    expect(screen.getByText('Quedan 3 unidades por repartir')).toBeTruthy();
+    await press('2 partes');
+    expect(totals()).toEqual([`Parte 1: ${eur('0,00')}`, `Parte 2: ${eur('0,00')}`]);
+  });
+
+  it('refuses a part that only pays back', async () => {
+    await renderByItems([burger, costing(-2.2, { uid: 'abono_27_1', id: '27', name: 'Abono: Caña' })]);
+    await press('Hamburguesa a la parte 1');
+    await press('Abono: Caña a la parte 2');
+    expect(screen.getByText('La parte 2 no tiene nada que cobrar')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/state/auth/authSlice';
+import { initialLedgerState, type LedgerState } from '@/state/ledger/ledgerSlice';
 import { initialPosState } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
@@ -82,11 +83,16 @@ function tablesBackend(routes: Record<string, Route> = {}) {
   return backend;
 }
 
-function renderTables(settings: Partial<SettingsState> = {}, pos: Partial<PosState> = {}) {
+function renderTables(
+  settings: Partial<SettingsState> = {},
+  pos: Partial<PosState> = {},
+  ledger: Partial<LedgerState> = {},
+) {
   const preloadedState: Partial<RootState> = {
     auth: { ...initialAuthState, isAuthenticated: true, userName: 'Lucía Fernández' },
     settings: { ...initialSettingsState, branchId: 1, ...settings },
     pos: { ...initialPosState, ...pos },
+    ledger: { ...initialLedgerState, ...ledger },
   };
   return renderScreen(TablesScreen, { route: 'Mesas', preloadedState });
 }
@@ -188,6 +194,35 @@ describe('polling', () => {
         : area,
     );
     expect(await poll(3)).toEqual(['Mesa 6, Libre']);
+  });
+
+  it('tries a delete still owed again at each poll of the hold orders, though the list comes back the same', async () => {
+    let failing = true;
+    const backend = tablesBackend({
+      'DELETE /tpv/hold-orders/31': () => (failing ? { status: 500, body: {} } : { body: {} }),
+    });
+    const deletes = () => backend.sent('DELETE /tpv/hold-orders/31').length;
+    const { store } = renderTables({}, {}, { chargedHoldOrderIds: [31], holdOrderDeletes: [31] });
+    await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada' });
+    await waitFor(() => expect(deletes()).toBeGreaterThan(0));
+    await act(async () => undefined);
+    const reads = () => backend.sent('GET /tpv/hold-orders').length;
+    const poll = async () => {
+      const before = { reads: reads(), deletes: deletes() };
+      await act(async () => jest.advanceTimersByTime(15000));
+      await waitFor(() => expect(reads()).toBeGreaterThan(before.reads));
+      await act(async () => undefined);
+      return deletes() - before.deletes;
+    };
+
+    expect(await poll()).toBe(1);
+    // A refused delete does not make the list be read again at once: it waits for the next poll.
+    expect(reads()).toBe(2);
+    failing = false;
+    expect(await poll()).toBe(1);
+    expect(store.getState().ledger.holdOrderDeletes).toEqual([]);
+    expect(await poll()).toBe(0);
+    expect(card('Mesa Chimenea, Ocupada')).toBeTruthy();
   });
 
   it('shows the refresh indicator while the areas are read, by a poll or by a pull', async () => {
@@ -395,6 +430,50 @@ describe('opening a table in use', () => {
     expect(pos.cart.map((line) => line.name)).toEqual(['Ensalada César']);
   });
 
+  it('reads the hold orders afresh on opening: one sent after the last poll is loaded', async () => {
+    let reads = 0;
+    tablesBackend({
+      'GET /tpv/hold-orders': () => {
+        reads += 1;
+        return { body: { data: reads === 1 ? [] : [{ ...HOLD_ORDER, table_id: 6 }] } };
+      },
+    });
+    const { store } = renderTables();
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 6, Ocupada' }));
+    await screen.findByText('Ruta Comanda');
+    expect(store.getState().pos).toMatchObject({ activeTableId: '6', autoHoldOrderId: 31 });
+    expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Ensalada César']);
+  });
+
+  it('stays on the map with an alert when the fresh read fails, rather than open the table blank', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let reads = 0;
+    tablesBackend({
+      'GET /tpv/hold-orders': () => {
+        reads += 1;
+        return reads === 1 ? { body: { data: [HOLD_ORDER] } } : { status: 500, body: {} };
+      },
+    });
+    const { store } = renderTables();
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
+    await waitFor(() =>
+      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
+        'Error',
+        'No se pudo leer la comanda de la mesa. Inténtalo de nuevo.',
+      ]),
+    );
+    expect(screen.queryByText('Ruta Comanda')).toBeNull();
+    expect(store.getState().pos.activeTableId).toBeNull();
+  });
+
+  it('neither marks nor loads a hold order this device has charged', async () => {
+    tablesBackend();
+    const { store } = renderTables({}, {}, { chargedHoldOrderIds: [31] });
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada' }));
+    await screen.findByText('Ruta Comanda');
+    expect(store.getState().pos).toMatchObject({ activeTableId: '5', cart: [], autoHoldOrderId: null });
+  });
+
   it.each([
     ['an occupied table', 'Mesa 6, Ocupada', '6'],
     ['a reserved table', 'Mesa T2, Reserved', '12'],
@@ -417,7 +496,7 @@ describe('opening a table in use', () => {
 });
 
 describe('header', () => {
-  it('"Refresh" reads the areas and the session again, not the hold orders', async () => {
+  it('"Refresh" reads the areas, the session and the hold orders again', async () => {
     const backend = tablesBackend();
     renderTables();
     await screen.findByRole('button', { name: 'Mesa 1, Libre' });
@@ -425,7 +504,7 @@ describe('header', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(backend.sent('GET /tpv/areas')).toHaveLength(2));
     await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(2));
-    expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(1);
+    await waitFor(() => expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(2));
   });
 
   it('without a branch asks nothing, refreshes nothing and warns about the till', async () => {

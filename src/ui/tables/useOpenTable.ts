@@ -5,11 +5,13 @@ import type { TpvTable } from '@/api/tpvSessionsApi';
 import { useAppDispatch } from '@/app/hooks';
 import { openFreeTable, openTableInUse } from '@/flows/openTable';
 import type { HoldOrder } from '@/orders/holdOrder';
+import { showAlert } from '@/ui/alert/alert';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { guestCountFromText, guestTextForCapacity } from './guestCount';
-import { holdOrderForTable } from './holdOrderLookup';
+
+const UNREAD = 'No se pudo leer la comanda de la mesa. Inténtalo de nuevo.';
 
 /** What a press on a card needs to know, as of the latest poll. */
 export type TablePressContext = {
@@ -38,7 +40,7 @@ export function useOpenTable(context: TablePressContext) {
 
   const onTablePress = useCallback(
     (tableId: number) => {
-      const { tables, holdOrders, fetchedSessionId, usable } = latest.current;
+      const { tables, fetchedSessionId, usable } = latest.current;
       const table = tables.find((candidate) => candidate.id === tableId);
       if (!usable || !table || inFlight()) return;
       if (table.status === 'free') {
@@ -46,10 +48,16 @@ export function useOpenTable(context: TablePressContext) {
         setDialogTable(table);
         return;
       }
-      dispatch(openTableInUse(table, holdOrderForTable(holdOrders, table.id), fetchedSessionId));
-      navigation.navigate('Comanda');
+      void run(async (markBusy) => {
+        markBusy();
+        const opened = await dispatch(openTableInUse(table, fetchedSessionId));
+        if (opened === 'unread') {
+          showAlert('Error', UNREAD);
+        }
+        if (opened === 'opened' && isMounted()) navigation.navigate('Comanda');
+      });
     },
-    [dispatch, inFlight, navigation],
+    [dispatch, inFlight, isMounted, navigation, run],
   );
 
   const confirmGuests = () => {
@@ -60,6 +68,7 @@ export function useOpenTable(context: TablePressContext) {
       const guests = guestCountFromText(guestText);
       const sessionId = () => latest.current.fetchedSessionId;
       const opened = await dispatch(openFreeTable({ table, guests, sessionId }));
+      if (opened === 'unread') showAlert('Error', UNREAD);
       if (opened !== 'opened' || !isMounted()) return;
       setDialogTable(null);
       navigation.navigate('Comanda');

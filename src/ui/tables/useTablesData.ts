@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
@@ -11,6 +11,8 @@ import {
   useGetCurrentSessionQuery,
   useGetTableAreasQuery,
 } from '@/api/tpvSessionsApi';
+import { deleteChargedHoldOrders } from '@/flows/finishOrder';
+import { notCharged } from '@/flows/holdOrderReads';
 import { presentId } from '@/orders/ids';
 import { setTpvSessionId } from '@/state/pos/slice';
 import { setActiveTpvSessionId } from '@/state/settings/settingsSlice';
@@ -42,8 +44,18 @@ const selectSession = ({ data, isUninitialized }: QueryFlags & { data?: TpvSessi
   isUninitialized,
 });
 
-const selectHoldOrders = ({ data }: { data?: HoldOrdersResponse }) => ({
-  holdOrders: data?.data ?? NO_HOLD_ORDERS,
+type HoldOrdersResult = { data?: HoldOrdersResponse; fulfilledTimeStamp?: number; isUninitialized: boolean };
+const selectHoldOrders = ({ data, isUninitialized }: HoldOrdersResult) => ({
+  listed: data?.data,
+  readAt: undefined,
+  isUninitialized,
+});
+// Only while a delete is owed does each read, however unchanged, reach the screen: it is the
+// delete's next chance.
+const selectHoldOrdersAndReadAt = ({ data, fulfilledTimeStamp, isUninitialized }: HoldOrdersResult) => ({
+  listed: data?.data,
+  readAt: fulfilledTimeStamp,
+  isUninitialized,
 });
 
 /** The table map's three reads, keyed by the branch and idle while none is set. */
@@ -59,10 +71,22 @@ export function useTablesData() {
     selectFromResult: selectAreas,
   });
   const sessionQuery = useGetCurrentSessionQuery(arg, { selectFromResult: selectSession });
-  const { holdOrders } = useGetHoldOrdersQuery(arg, {
+  const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
+  const { listed, readAt, isUninitialized, refetch } = useGetHoldOrdersQuery(arg, {
     pollingInterval: HOLD_ORDERS_POLL_MS,
-    selectFromResult: selectHoldOrders,
+    selectFromResult: deletesOwed ? selectHoldOrdersAndReadAt : selectHoldOrders,
   });
+  const charged = useAppSelector((state) => state.ledger.chargedHoldOrderIds);
+  // A hold order this device charged is paid, whatever the backend still lists.
+  const holdOrders = useMemo(
+    () => (listed ? notCharged(listed, charged) : NO_HOLD_ORDERS),
+    [listed, charged],
+  );
+
+  // Each read of the list, the polls included, is a new chance for a delete still owed.
+  useEffect(() => {
+    if (deletesOwed) void dispatch(deleteChargedHoldOrders());
+  }, [dispatch, deletesOwed, readAt]);
 
   // A failed look-up keeps the last result.
   const fetchedSessionId = sessionQuery.sessionId;
@@ -76,7 +100,9 @@ export function useTablesData() {
   const refresh = useCallback(() => {
     refetchUnlessSkipped(areasQuery, skipped);
     refetchUnlessSkipped(sessionQuery, skipped);
-  }, [areasQuery, sessionQuery, skipped]);
+    // Taken apart so that a read while a delete is owed leaves the refresh, and the grid, as they were.
+    refetchUnlessSkipped({ refetch, isUninitialized }, skipped);
+  }, [areasQuery, sessionQuery, refetch, isUninitialized, skipped]);
 
   return {
     branchId,
