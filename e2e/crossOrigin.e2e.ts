@@ -11,8 +11,9 @@ import { ensureWebBuildFor } from '../scripts/webBuild';
 import { simControl } from '../tpv-sim/src/control';
 import { startSimulator, type SimulatorHandle } from '../tpv-sim/src/server';
 
-// Fixed, because the web build is compiled with its backend's address.
-const BACKEND_PORT = 47619;
+// Fixed, because the web build is compiled with its backend's address; below the range the system
+// hands out to outgoing connections, so no client socket holds it.
+const BACKEND_PORT = 29619;
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 /**
