@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
@@ -13,7 +13,7 @@ import {
   selectPaymentFractions,
 } from '@/state/pos/selectors';
 import { Screen } from '@/ui/components/Screen';
-import { btnStyles, font, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { btnStyles, font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 import { BackHeader } from '@/ui/components/BackHeader';
 import { ReadableColumn } from '@/ui/components/ReadableColumn';
 import { changeShown } from '@/orders/cashText';
@@ -28,7 +28,7 @@ const METHOD_WORD: Record<PaymentMethod, string> = { cash: 'efectivo', card: 'ta
 
 export function PaymentScreen() {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const navigation = useNavigation<RootNavigation>();
   const cart = useAppSelector(selectCart);
   const paymentFractions = useAppSelector(selectPaymentFractions);
@@ -99,7 +99,7 @@ export function PaymentScreen() {
   );
 }
 
-function makeStyles(theme: Theme) {
+const makeStyles = perTheme((theme: Theme) => {
   const { primary, primaryText, secondary, secondaryText } = btnStyles(theme);
   return StyleSheet.create({
     primary,
@@ -112,7 +112,7 @@ function makeStyles(theme: Theme) {
     dueLabel: { color: theme.textSecondary },
     dueBox: { backgroundColor: theme.accentSoft, borderColor: theme.accent },
   });
-}
+});
 
 const styles = StyleSheet.create({
   tableLabel: { fontSize: font.md, fontWeight: '600' },
