@@ -1,177 +1,200 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
-import { signIn } from '../e2e/flows';
-import { tableCard } from '../e2e/tablesFlows';
-import { simControl } from '../tpv-sim/src/control';
-import { BRANCH_ID, DEMO_STAFF } from '../tpv-sim/src/seed';
+import { simControl, type SimControl } from '../tpv-sim/src/control';
 import { startSimulator } from '../tpv-sim/src/server';
-import { type Figure, kib, ms, printFigures } from './figures';
-import { CARD_PROBE_SCRIPT } from './renderProbe';
-import { ensureWebBuild } from './webBuild';
+import {
+  type BenchPage,
+  idleWaitWork,
+  openBenchPage,
+  poll,
+  pollWork,
+  press,
+  rendersWhile,
+  signIn,
+  throttle,
+  untilIdle,
+} from './benchPage';
+import { type FigureTable, median, RATES, RUNS } from './figures';
+import { holdOrderFromAnotherDevice } from './benchApi';
+import type { MainThreadWork } from './mainThread';
+import type { Poll } from './pageHarness';
+import {
+  addMapFigures,
+  COUNTED_SIZE,
+  type HeapRead,
+  LARGEST,
+  type PollCounts,
+  type PollWork,
+  type Venue,
+} from './mapFigures';
 
-// How many table cards the polls of the map redraw, on a venue of 300 tables, in the production
-// web build. Run with `npx tsx scripts/benchTables.ts`; it prints figures and their goals.
-const TABLES = 300;
+// The table map's polls on venues of 30, 300 and 3,000 tables, in the production web build: the
+// main-thread work of each poll (from its timer until the page is idle), the cards and grid renders
+// it causes, and the heap over many polls.
+const SIZES = [30, COUNTED_SIZE, LARGEST];
 const AREA = 'Salón grande';
 const FIRST_TABLE_ID = 10_000;
-const AREAS_POLL_MS = 12_000;
-const QUIET_MS = 60_000;
+// G2 changes status back and forth; new hold orders go to G3, G4, … (all near the top of the map).
+const CHANGED_TABLE_ID = FIRST_TABLE_ID + 1;
+const FIRST_HOLD_TABLE_ID = FIRST_TABLE_ID + 2;
+// A minute of both polls: areas at 12, 24, 36, 48 and 60 s, hold orders at 15, 30, 45 and 60 s.
+const MINUTE_OF_POLLS = Array.from({ length: 9 }, (_, i): Poll => (i % 2 === 0 ? 'areas' : 'holdOrders'));
+const HEAP_READS = [50, 500, 1000];
 
-type Probe = { rendered: number };
+/** Changes the map as another device would: one table's status, or a new hold order on a table. */
+function otherDevice(control: SimControl, api: string) {
+  let flips = 0;
+  let holdTable = FIRST_HOLD_TABLE_ID;
+  return {
+    changeTable: () =>
+      control.updateTable(CHANGED_TABLE_ID, { status: (flips += 1) % 2 === 1 ? 'reserved' : 'free' }),
+    holdOrder() {
+      const id = holdTable;
+      holdTable += 1;
+      return holdOrderFromAnotherDevice(api, { id, label: `Mesa G${id - FIRST_TABLE_ID + 1}` });
+    },
+  };
+}
 
-const waiter = DEMO_STAFF.find((member) => member.role === 'waiter') ?? DEMO_STAFF[0];
+type Device = ReturnType<typeof otherDevice>;
 
-async function redrawnWhile(page: Page, run: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    (window as unknown as { __renderProbe: Probe }).__renderProbe.rendered = 0;
+const medianWork = (samples: MainThreadWork[]): MainThreadWork => ({
+  busy: median(samples.map((sample) => sample.busy)),
+  longest: median(samples.map((sample) => sample.longest)),
+});
+
+async function timedPolls(browser: Browser, page: Page, device: Device): Promise<PollWork> {
+  const samples: Record<keyof PollWork, MainThreadWork[]> = {
+    idleWait: [],
+    areasUnchanged: [],
+    areasChanged: [],
+    holdUnchanged: [],
+    holdNew: [],
+  };
+  for (let run = 0; run < RUNS; run += 1) {
+    samples.idleWait.push(await idleWaitWork(browser, page));
+    samples.areasUnchanged.push(await pollWork(browser, page, 'areas'));
+    await device.changeTable();
+    samples.areasChanged.push(await pollWork(browser, page, 'areas'));
+    samples.holdUnchanged.push(await pollWork(browser, page, 'holdOrders'));
+    await device.holdOrder();
+    samples.holdNew.push(await pollWork(browser, page, 'holdOrders'));
+  }
+  return {
+    idleWait: medianWork(samples.idleWait),
+    areasUnchanged: medianWork(samples.areasUnchanged),
+    areasChanged: medianWork(samples.areasChanged),
+    holdUnchanged: medianWork(samples.holdUnchanged),
+    holdNew: medianWork(samples.holdNew),
+  };
+}
+
+async function countedPolls(page: Page, device: Device): Promise<PollCounts> {
+  const areasUnchanged = await rendersWhile(page, () => poll(page, 'areas'));
+  await device.changeTable();
+  const areasChanged = await rendersWhile(page, () => poll(page, 'areas'));
+  const holdUnchanged = await rendersWhile(page, () => poll(page, 'holdOrders'));
+  await device.holdOrder();
+  const holdNew = await rendersWhile(page, () => poll(page, 'holdOrders'));
+  const minute = await rendersWhile(page, async () => {
+    for (const which of MINUTE_OF_POLLS) await poll(page, which);
   });
-  await run();
-  // Let the last answer reach the screen before reading the count.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  return page.evaluate(() => (window as unknown as { __renderProbe: Probe }).__renderProbe.rendered);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(2_000);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-}
-
-async function answered(page: Page, path: string, run: () => Promise<void>): Promise<void> {
-  const response = page.waitForResponse((candidate) => candidate.url().includes(path));
-  await run();
-  await response;
-}
-
-async function apiToken(api: string): Promise<string> {
-  const login = await fetch(`${api}/tpv-users/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: waiter.id, pin: waiter.pin }),
-  });
-  return ((await login.json()) as { token: string }).token;
-}
-
-/** A hold order for one of the large area's tables, as another device would send it. */
-async function holdOrderFromAnotherDevice(api: string, tableId: number): Promise<void> {
-  await fetch(`${api}/tpv/hold-orders`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${await apiToken(api)}` },
-    body: JSON.stringify({
-      branch_id: BRANCH_ID,
-      identifier: 'Mesa G2',
-      table_id: tableId,
-      table_label: 'Mesa G2',
-      cart_items: [],
-      guest_count: 2,
-      order_type: 'mesa',
-      total_amount: 0,
-    }),
-  });
-}
-
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((entry) => entry.name === name)?.value ?? 0;
+  return { areasUnchanged, areasChanged, holdUnchanged, holdNew, minute };
 }
 
 // The browser keeps up to 250 resource-timing entries for any page: they are not the app's memory.
 async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
-  return metric(cdp, 'JSHeapUsedSize');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((entry) => entry.name === 'JSHeapUsedSize')?.value ?? 0;
 }
 
-const areasPoll = (page: Page) => answered(page, '/tpv/areas', () => page.clock.runFor(AREAS_POLL_MS));
+// Past 500 polls the heap is read once more: what grows before that and then stops is the
+// engine's optimised code for the poll, not data the app keeps.
+async function heapOverPolls(page: Page, cdp: CDPSession): Promise<HeapRead[]> {
+  await cdp.send('Performance.enable');
+  const heap: HeapRead[] = [];
+  for (let polls = 1; polls <= HEAP_READS[HEAP_READS.length - 1]; polls += 1) {
+    await poll(page, 'areas', { quick: true });
+    if (HEAP_READS.includes(polls)) heap.push({ polls, bytes: await heapAfterGc(page, cdp) });
+  }
+  return heap;
+}
 
-/** Redraws, scripting time and memory of the map's polls on a venue of 300 tables. */
-export async function benchTableMap(browser: Browser, webRoot: string): Promise<Figure[]> {
+/** The large area's cards in the page once the list stops adding batches of them. */
+async function cardsDrawn(page: Page): Promise<number> {
+  const cards = page.getByRole('button', { name: /^Mesa G\d+, / });
+  let drawn = -1;
+  for (let settled = 0; settled < 10; settled += 1) {
+    await untilIdle(page);
+    const now = await cards.count();
+    if (now === drawn) break;
+    drawn = now;
+  }
+  return drawn;
+}
+
+/** Opens a free table (the guests dialog keeps its offered count) and waits for the order screen. */
+async function openTable(page: Page, label: string): Promise<void> {
+  await press(page.getByRole('button', { name: new RegExp(`^${label}, `) }));
+  await press(page.getByRole('button', { name: 'Abrir mesa' }));
+  await page.getByRole('button', { name: '← Mesas' }).waitFor();
+  await untilIdle(page);
+}
+
+async function atEachRate<T>(bench: BenchPage, run: () => Promise<T>): Promise<[T, T]> {
+  const results: T[] = [];
+  for (const rate of RATES) {
+    await throttle(bench, rate);
+    results.push(await run());
+  }
+  await throttle(bench, 1);
+  return [results[0], results[1]];
+}
+
+async function benchVenue(browser: Browser, webRoot: string, tables: number): Promise<Venue> {
   const sim = await startSimulator({ port: 0, webRoot });
-  const rows: Figure[] = [];
-  const add = (figure: string, value: string | number, goal = '') =>
-    rows.push({ figure, value: String(value), goal });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+  const bench = await openBenchPage(browser);
+  const { page, cdp } = bench;
   try {
     const control = simControl(sim.url);
-    await control.addLargeVenue(TABLES, 0);
-    await context.addInitScript(CARD_PROBE_SCRIPT);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.clock.install();
+    await control.addLargeVenue(tables, 0);
+    const device = otherDevice(control, `${sim.url}/api/v1`);
     await page.goto(sim.url);
-    await signIn(page, waiter.name, waiter.pin);
-    await page.getByRole('button', { name: AREA, exact: true }).click();
-    await tableCard(page, 'Mesa G1').waitFor();
-    // The list draws its cells in batches on timers of the installed clock: let it finish first.
-    await settle(page);
-    add(
-      `cards drawn on the map (of ${TABLES}; only those near the window)`,
-      await page.getByRole('button', { name: /^Mesa G/ }).count(),
-    );
-
-    const scriptBefore = await metric(cdp, 'ScriptDuration');
-    add(
-      'cards redrawn by an areas poll, data unchanged',
-      await redrawnWhile(page, () => areasPoll(page)),
-      '0',
-    );
-    add('scripting time of that poll', ms(((await metric(cdp, 'ScriptDuration')) - scriptBefore) * 1000));
-    add(
-      'cards redrawn by a minute of both polls, data unchanged',
-      await redrawnWhile(page, () => page.clock.runFor(QUIET_MS)),
-      '0',
-    );
-
-    await control.updateTable(FIRST_TABLE_ID, { status: 'reserved' });
-    const changedBefore = await metric(cdp, 'ScriptDuration');
-    add(
-      'cards redrawn by an areas poll, one table changed',
-      await redrawnWhile(page, () => areasPoll(page)),
-      '1',
-    );
-    add('scripting time of that poll', ms(((await metric(cdp, 'ScriptDuration')) - changedBefore) * 1000));
-
-    await holdOrderFromAnotherDevice(`${sim.url}/api/v1`, FIRST_TABLE_ID + 1);
-    const onHold = await redrawnWhile(page, async () => {
-      await page.clock.runFor(15_000);
-      await tableCard(page, 'Mesa G2').filter({ hasText: 'En espera' }).waitFor();
-    });
-    add('cards redrawn by the polls that bring a new hold order', onHold, '1');
-
-    // Past 500 polls the heap is read once more: what grows before that and then stops is the
-    // engine's optimised code for the poll, not data the app keeps.
-    const heapAt = new Map<number, number>();
-    for (let polls = 1; polls <= 1000; polls += 1) {
-      await areasPoll(page);
-      if (polls === 50 || polls === 500 || polls === 1000) heapAt.set(polls, await heapAfterGc(page, cdp));
+    await signIn(page);
+    await press(page.getByRole('button', { name: AREA, exact: true }));
+    await page.getByRole('button', { name: /^Mesa G1, / }).waitFor();
+    const venue: Venue = {
+      tables,
+      drawn: await cardsDrawn(page),
+      work: await atEachRate(bench, () => timedPolls(browser, page, device)),
+    };
+    if (tables === COUNTED_SIZE) {
+      venue.counts = await atEachRate(bench, () => countedPolls(page, device));
+      venue.heap = await heapOverPolls(page, cdp);
     }
-    const growth = (from: number, to: number) => kib(heapAt.get(to)! - heapAt.get(from)!);
-    add('JS heap after 50 polls', kib(heapAt.get(50)!));
-    add('JS heap after 500 polls', kib(heapAt.get(500)!), `no growth (${growth(50, 500)})`);
-    add('JS heap after 1000 polls', kib(heapAt.get(1000)!), `no growth (${growth(500, 1000)})`);
+    if (tables === LARGEST) {
+      await openTable(page, 'Mesa G1');
+      venue.orderScreen = await atEachRate(bench, async () => {
+        const samples: MainThreadWork[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          await device.changeTable();
+          samples.push(await pollWork(browser, page, 'areas'));
+        }
+        return medianWork(samples);
+      });
+    }
+    return venue;
   } finally {
-    await context.close();
+    await bench.context.close();
     await sim.close();
   }
-  return rows;
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-  try {
-    printFigures(await benchTableMap(browser, ensureWebBuild()));
-  } finally {
-    await browser.close();
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.stack : error);
-    process.exit(1);
-  });
+/** The map's figures on venues of 30, 300 and 3,000 tables. */
+export async function benchTableMap(browser: Browser, webRoot: string, table: FigureTable): Promise<void> {
+  const venues: Venue[] = [];
+  for (const tables of SIZES) venues.push(await benchVenue(browser, webRoot, tables));
+  addMapFigures(table, venues);
 }

@@ -54,7 +54,9 @@ export const holdOrdersApi = baseApi.injectEndpoints({
     }),
     deleteHoldOrder: build.mutation<unknown, number>({
       query: (id) => ({ url: holdOrderPath(id), method: 'DELETE' }),
-      invalidatesTags: ['TpvHoldOrders'],
+      // A failed delete is tried again at the list's next read: were that read the failure's own
+      // refetch, a delete the backend keeps refusing would be sent without pause.
+      invalidatesTags: (_result, error) => (error ? [] : ['TpvHoldOrders']),
     }),
     markHoldOrderKitchenPrinted: build.mutation<unknown, number>({
       query: (id) => ({ url: `${holdOrderPath(id)}/kitchen-printed`, method: 'POST' }),

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
@@ -11,6 +11,7 @@ import { SessionExpired } from '@/ui/session/SessionExpired';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { START_BACKGROUND } from './PersistGate';
+import { startRestore } from './restore';
 import { store } from './store';
 
 const fontFaces = {
@@ -23,8 +24,14 @@ type AppProps = { baseUrlCheck?: ApiBaseUrlResult };
 
 export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
   const [fontsLoaded] = useFonts(fontFaces);
+  const usable = baseUrlCheck.ok;
 
-  if (!baseUrlCheck.ok) {
+  // The saved records are read while the fonts load, not after.
+  useEffect(() => {
+    if (usable) startRestore(store);
+  }, [usable]);
+
+  if (!usable) {
     return (
       <View style={styles.start}>
         <Text accessibilityRole="alert" style={styles.configError}>

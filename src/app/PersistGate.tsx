@@ -1,25 +1,24 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from './hooks';
 import { installDraftPersistence } from './draftPersistence';
-import { bootstrap, installPersistence } from './persistence';
+import { installPersistence } from './persistence';
+import { isRestored, startRestore } from './restore';
 
 export const START_BACKGROUND = '#0B3D2E';
 
 export function PersistGate({ children }: { children: ReactNode }) {
   const store = useAppStore();
-  const [ready, setReady] = useState(false);
-  const restoring = useRef<Promise<void> | null>(null);
+  // A restore the app started while its fonts loaded may be over already: no waiting frame then.
+  const [ready, setReady] = useState(() => isRestored(store));
 
-  // The restore runs once; the writer is installed by every run of the effect and removed by its
-  // clean-up, so StrictMode's second run in development leaves one writer in place, as a start does.
+  // The restore runs once per store; the writer is installed by every run of the effect and removed
+  // by its clean-up, so StrictMode's second run in development leaves one writer in place, as a start does.
   useEffect(() => {
-    if (!restoring.current) {
-      restoring.current = bootstrap(store);
-      void restoring.current.finally(() => setReady(true));
-    }
-    // Installed right after the restore starts, before any of its reads can finish.
+    const restore = startRestore(store);
+    restore.releaseWriter();
+    void restore.done.finally(() => setReady(true));
     const unsubscribe = installPersistence(store);
     const stopDraft = installDraftPersistence(store);
     return () => {

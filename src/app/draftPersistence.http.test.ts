@@ -95,7 +95,11 @@ async function send(store: AppStore, keys: IdempotencyKeys) {
 }
 
 async function chargeInCash(store: AppStore, keys: IdempotencyKeys) {
-  const start = store.dispatch(chargeOrder({ method: 'cash', cashText: '', keys }));
+  const press = () => store.dispatch(chargeOrder({ method: 'cash', cashText: '', keys }));
+  let start = press();
+  if (start.kind !== 'charging') return start.kind;
+  // A cart that is not the backend's order is first brought up to it; the waiter presses again.
+  if ((await start.charged).kind === 'changedElsewhere') start = press();
   if (start.kind === 'charging') {
     expect(await start.charged).toMatchObject({ kind: 'charged' });
     await store.dispatch(finishOrder());

@@ -36,3 +36,11 @@ export function formatMoney(amount: number, currency = 'EUR'): string {
     return `${amount.toFixed(2)} €`;
   }
 }
+
+/**
+ * Builds and runs the formatter once ahead of the first amount shown: its first use loads the
+ * locale's data, a long task that would otherwise land on the first screen with prices.
+ */
+export function prepareMoneyFormat(currency = 'EUR'): void {
+  formatMoney(0, currency);
+}

@@ -189,7 +189,7 @@ export const largeVenueBody = {
   type: 'object',
   required: ['tables', 'products'],
   properties: {
-    tables: { type: 'integer', minimum: 0, maximum: 2000 },
+    tables: { type: 'integer', minimum: 0, maximum: 3000 },
     products: { type: 'integer', minimum: 0, maximum: 2000 },
   },
 } as const;

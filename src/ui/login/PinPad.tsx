@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
+import { prepareMoneyFormat } from '@/orders/money';
 import { DialogTitle, ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
@@ -45,6 +46,12 @@ export function PinPad({
   const Title = notice ? DialogTitle : ScreenTitle;
   const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
   useKeyboardPin(onKey);
+
+  // The table map shows prices as soon as the PIN is accepted: their formatter is made while the PIN is typed.
+  useEffect(() => {
+    const timer = setTimeout(prepareMoneyFormat, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.fill}>

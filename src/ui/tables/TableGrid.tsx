@@ -1,17 +1,24 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  type RefreshControlProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useGridColumns } from '@/ui/components/useGridColumns';
 import { spacing, type Theme } from '@/ui/theme';
 
 import type { TableCardModel } from './tableCard';
 import { TableCard } from './TableCard';
+import { useAreasFetching } from './useTablesData';
 
 type TableGridProps = {
   cards: readonly TableCardModel[];
   usable: boolean;
   theme: Theme;
-  refreshing: boolean;
   onRefresh: () => void;
   onPress: (tableId: number) => void;
 };
@@ -21,7 +28,18 @@ const FILL_BATCH = 40;
 
 const cardKey = (card: TableCardModel) => String(card.id);
 
-export function TableGrid({ cards, usable, theme, refreshing, onRefresh, onPress }: TableGridProps) {
+type AreasRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'tintColor' | 'colors'> & {
+  tint: string;
+};
+
+// The list hands its refresh control the scrolling view to wrap (and its style): the control follows
+// the areas' fetching on its own, so a poll's start and end redraw the indicator, not the list.
+function AreasRefreshControl({ tint, ...props }: AreasRefreshControlProps) {
+  const refreshing = useAreasFetching();
+  return <RefreshControl {...props} refreshing={refreshing} tintColor={tint} colors={[tint]} />;
+}
+
+export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGridProps) {
   const columns = useGridColumns(CARD_WIDTH);
   // A fixed share of the row each, so an odd last card keeps the width of the others.
   const cellWidth = `${100 / columns}%` as const;
@@ -32,6 +50,10 @@ export function TableGrid({ cards, usable, theme, refreshing, onRefresh, onPress
       </View>
     ),
     [cellWidth, usable, theme, onPress],
+  );
+  const refreshControl = useMemo(
+    () => <AreasRefreshControl onRefresh={onRefresh} tint={theme.accent} />,
+    [onRefresh, theme.accent],
   );
 
   return (
@@ -49,14 +71,7 @@ export function TableGrid({ cards, usable, theme, refreshing, onRefresh, onPress
       contentContainerStyle={styles.content}
       style={styles.grid}
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={theme.accent}
-          colors={[theme.accent]}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/state/auth/authSlice';
-import { initialLedgerState } from '@/state/ledger/ledgerSlice';
+import { initialLedgerState, type LedgerState } from '@/state/ledger/ledgerSlice';
 import { initialPosState } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
@@ -86,13 +86,13 @@ function tablesBackend(routes: Record<string, Route> = {}) {
 function renderTables(
   settings: Partial<SettingsState> = {},
   pos: Partial<PosState> = {},
-  chargedHoldOrderIds: number[] = [],
+  ledger: Partial<LedgerState> = {},
 ) {
   const preloadedState: Partial<RootState> = {
     auth: { ...initialAuthState, isAuthenticated: true, userName: 'Lucía Fernández' },
     settings: { ...initialSettingsState, branchId: 1, ...settings },
     pos: { ...initialPosState, ...pos },
-    ledger: { ...initialLedgerState, chargedHoldOrderIds },
+    ledger: { ...initialLedgerState, ...ledger },
   };
   return renderScreen(TablesScreen, { route: 'Mesas', preloadedState });
 }
@@ -214,6 +214,62 @@ describe('polling', () => {
         : area,
     );
     expect(await poll(3)).toEqual(['Mesa 6, Libre']);
+  });
+
+  it('tries a delete still owed again at each poll of the hold orders, though the list comes back the same', async () => {
+    let failing = true;
+    const backend = tablesBackend({
+      'DELETE /tpv/hold-orders/31': () => (failing ? { status: 500, body: {} } : { body: {} }),
+    });
+    const deletes = () => backend.sent('DELETE /tpv/hold-orders/31').length;
+    const { store } = renderTables({}, {}, { chargedHoldOrderIds: [31], holdOrderDeletes: [31] });
+    await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada' });
+    await waitFor(() => expect(deletes()).toBeGreaterThan(0));
+    await act(async () => undefined);
+    const reads = () => backend.sent('GET /tpv/hold-orders').length;
+    const poll = async () => {
+      const before = { reads: reads(), deletes: deletes() };
+      await act(async () => jest.advanceTimersByTime(15000));
+      await waitFor(() => expect(reads()).toBeGreaterThan(before.reads));
+      await act(async () => undefined);
+      return deletes() - before.deletes;
+    };
+
+    expect(await poll()).toBe(1);
+    // A refused delete does not make the list be read again at once: it waits for the next poll.
+    expect(reads()).toBe(2);
+    failing = false;
+    expect(await poll()).toBe(1);
+    expect(store.getState().ledger.holdOrderDeletes).toEqual([]);
+    expect(await poll()).toBe(0);
+    expect(card('Mesa Chimenea, Ocupada')).toBeTruthy();
+  });
+
+  it('shows the refresh indicator while the areas are read, by a poll or by a pull', async () => {
+    let reply: FakeReply = { body: AREAS };
+    const backend = tablesBackend({ 'GET /tpv/areas': () => reply });
+    renderTables();
+    await screen.findByRole('button', { name: 'Mesa 1, Libre' });
+    await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(1));
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(indicator().props.refreshing).toBe(false);
+
+    const polled = heldReply();
+    reply = polled.reply;
+    await act(async () => jest.advanceTimersByTime(12000));
+    await waitFor(() => expect(indicator().props.refreshing).toBe(true));
+    polled.release({ body: AREAS });
+    await waitFor(() => expect(indicator().props.refreshing).toBe(false));
+
+    const pulled = heldReply();
+    reply = pulled.reply;
+    fireEvent(indicator(), 'refresh');
+    await waitFor(() => expect(indicator().props.refreshing).toBe(true));
+    expect(backend.sent('GET /tpv/areas')).toHaveLength(3);
+    await waitFor(() => expect(backend.sent('GET /tpv/sessions/current')).toHaveLength(2));
+    pulled.release({ body: AREAS });
+    await waitFor(() => expect(indicator().props.refreshing).toBe(false));
+    expect(screen.getByRole('button', { name: 'Mesa 1, Libre' })).toBeTruthy();
   });
 });
 
@@ -432,7 +488,7 @@ describe('opening a table in use', () => {
 
   it('neither marks nor loads a hold order this device has charged', async () => {
     tablesBackend();
-    const { store } = renderTables({}, {}, [31]);
+    const { store } = renderTables({}, {}, { chargedHoldOrderIds: [31] });
     await userEvent.press(await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada' }));
     await screen.findByText('Ruta Comanda');
     expect(store.getState().pos).toMatchObject({ activeTableId: '5', cart: [], autoHoldOrderId: null });

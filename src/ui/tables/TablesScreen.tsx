@@ -59,7 +59,7 @@ export function TablesScreen() {
       {!data.usable && <TillWarning />}
       <AreaTabs areas={areas} filter={areaFilter} onSelect={setAreaFilter} />
       <View style={styles.body}>
-        {data.areasFetching && !data.areas ? (
+        {data.areasLoading ? (
           <ActivityIndicator
             accessibilityLabel="Cargando mesas"
             color={theme.accent}
@@ -75,7 +75,6 @@ export function TablesScreen() {
                   cards={cards}
                   usable={false}
                   theme={theme}
-                  refreshing={false}
                   onRefresh={data.refresh}
                   onPress={open.onTablePress}
                 />
@@ -87,7 +86,6 @@ export function TablesScreen() {
             cards={cards}
             usable={data.usable}
             theme={theme}
-            refreshing={data.areasFetching}
             onRefresh={data.refresh}
             onPress={open.onTablePress}
           />

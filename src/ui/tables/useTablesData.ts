@@ -2,9 +2,15 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
+import { type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
-import { useGetCurrentSessionQuery, useGetTableAreasQuery } from '@/api/tpvSessionsApi';
+import {
+  type TableArea,
+  type TpvSession,
+  tpvSessionsApi,
+  useGetCurrentSessionQuery,
+  useGetTableAreasQuery,
+} from '@/api/tpvSessionsApi';
 import { deleteChargedHoldOrders } from '@/flows/finishOrder';
 import { notCharged } from '@/flows/holdOrderReads';
 import { presentId } from '@/orders/ids';
@@ -16,27 +22,69 @@ const AREAS_POLL_MS = 12000;
 const HOLD_ORDERS_POLL_MS = 15000;
 const NO_HOLD_ORDERS: HoldOrder[] = [];
 
+const branchArg = (branchId: number | null) => (branchId ? { branch_id: branchId } : skipToken);
+
+// Each read hands the screen only what it draws: a poll that starts, stops or brings back the same
+// data changes none of it, so the screen and its grid are not drawn again for it.
+type QueryFlags = { isError: boolean; isFetching: boolean; isUninitialized: boolean };
+const selectAreas = ({
+  data,
+  isError,
+  isFetching,
+  isUninitialized,
+  fulfilledTimeStamp,
+}: QueryFlags & { data?: TableArea[]; fulfilledTimeStamp?: number }) => ({
+  data,
+  isError,
+  loading: isFetching && data === undefined,
+  isUninitialized,
+  // Each poll stamps the read anew: only a failing map shows the stamp, so only then is it selected.
+  loadedAt: isError ? (fulfilledTimeStamp ?? null) : null,
+});
+
+const selectSession = ({ data, isUninitialized }: QueryFlags & { data?: TpvSession }) => ({
+  sessionId: presentId(data?.id),
+  isUninitialized,
+});
+
+type HoldOrdersResult = { data?: HoldOrdersResponse; fulfilledTimeStamp?: number; isUninitialized: boolean };
+const selectHoldOrders = ({ data, isUninitialized }: HoldOrdersResult) => ({
+  listed: data?.data,
+  readAt: undefined,
+  isUninitialized,
+});
+// Only while a delete is owed does each read, however unchanged, reach the screen: it is the
+// delete's next chance.
+const selectHoldOrdersAndReadAt = ({ data, fulfilledTimeStamp, isUninitialized }: HoldOrdersResult) => ({
+  listed: data?.data,
+  readAt: fulfilledTimeStamp,
+  isUninitialized,
+});
+
 /** The table map's three reads, keyed by the branch and idle while none is set. */
 export function useTablesData() {
   const dispatch = useAppDispatch();
   const branchId = useAppSelector((state) => state.settings.branchId);
   const storedSessionId = useAppSelector((state) => state.settings.activeTpvSessionId);
-  const skipped = !branchId;
-  const arg = skipped ? skipToken : { branch_id: branchId };
+  const arg = branchArg(branchId);
+  const skipped = arg === skipToken;
 
-  const areasQuery = useGetTableAreasQuery(arg, { pollingInterval: AREAS_POLL_MS });
-  const sessionQuery = useGetCurrentSessionQuery(arg);
-  const holdOrdersQuery = useGetHoldOrdersQuery(arg, { pollingInterval: HOLD_ORDERS_POLL_MS });
+  const areasQuery = useGetTableAreasQuery(arg, {
+    pollingInterval: AREAS_POLL_MS,
+    selectFromResult: selectAreas,
+  });
+  const sessionQuery = useGetCurrentSessionQuery(arg, { selectFromResult: selectSession });
+  const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
+  const { listed, readAt, isUninitialized, refetch } = useGetHoldOrdersQuery(arg, {
+    pollingInterval: HOLD_ORDERS_POLL_MS,
+    selectFromResult: deletesOwed ? selectHoldOrdersAndReadAt : selectHoldOrders,
+  });
   const charged = useAppSelector((state) => state.ledger.chargedHoldOrderIds);
-  const listed = holdOrdersQuery.data?.data;
   // A hold order this device charged is paid, whatever the backend still lists.
   const holdOrders = useMemo(
     () => (listed ? notCharged(listed, charged) : NO_HOLD_ORDERS),
     [listed, charged],
   );
-  const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
-
-  const readAt = holdOrdersQuery.fulfilledTimeStamp;
 
   // Each read of the list, the polls included, is a new chance for a delete still owed.
   useEffect(() => {
@@ -44,7 +92,7 @@ export function useTablesData() {
   }, [dispatch, deletesOwed, readAt]);
 
   // A failed look-up keeps the last result.
-  const fetchedSessionId = presentId(sessionQuery.data?.id);
+  const fetchedSessionId = sessionQuery.sessionId;
 
   useEffect(() => {
     if (!fetchedSessionId) return;
@@ -55,19 +103,31 @@ export function useTablesData() {
   const refresh = useCallback(() => {
     refetchUnlessSkipped(areasQuery, skipped);
     refetchUnlessSkipped(sessionQuery, skipped);
-    refetchUnlessSkipped(holdOrdersQuery, skipped);
-  }, [areasQuery, sessionQuery, holdOrdersQuery, skipped]);
+    // Taken apart so that a read while a delete is owed leaves the refresh, and the grid, as they were.
+    refetchUnlessSkipped({ refetch, isUninitialized }, skipped);
+  }, [areasQuery, sessionQuery, refetch, isUninitialized, skipped]);
 
   return {
     branchId,
     areas: areasQuery.data,
     areasFailed: areasQuery.isError,
-    /** When the map last loaded; a failed poll keeps that map. */
-    areasLoadedAt: areasQuery.fulfilledTimeStamp ?? null,
-    areasFetching: areasQuery.isFetching,
+    areasLoading: areasQuery.loading,
+    /** When the map last loaded, known while its reads fail: a failed poll keeps that map. */
+    areasLoadedAt: areasQuery.loadedAt,
     holdOrders,
     fetchedSessionId,
     usable: Boolean(storedSessionId || fetchedSessionId),
     refresh,
   };
+}
+
+/**
+ * Whether the areas are being fetched (the first load, a poll or a refresh), for the refresh
+ * indicator alone: read apart from the map's data, a poll redraws the indicator and nothing else.
+ */
+export function useAreasFetching(): boolean {
+  const branchId = useAppSelector((state) => state.settings.branchId);
+  return tpvSessionsApi.endpoints.getTableAreas.useQueryState(branchArg(branchId), {
+    selectFromResult: ({ isFetching }) => ({ isFetching }),
+  }).isFetching;
 }

@@ -1,0 +1,123 @@
+// Injected into every benchmark page before the app loads, so the app carries no measuring code.
+// - The two polls' timers (12 s areas, 15 s hold orders) are held back and fired on demand: a poll
+//   lands when the benchmark says, and nothing else is faked (real timers, frames and clock).
+// - Spans are timed inside the page, from the press's pointerup (its input timestamp) to the
+//   frame after the DOM shows its result (a requestAnimationFrame, then a task after that frame).
+// - Marks "bench:start" / "bench:end" bound the span read from the trace.
+// Kept as source text: the page runs it as it stands, untouched by the script runner's transforms.
+export const POLL_DELAYS = { areas: 12_000, holdOrders: 15_000 } as const;
+
+export type Poll = keyof typeof POLL_DELAYS;
+
+export const PAGE_HARNESS_SCRIPT = `
+(() => {
+  const POLL_DELAYS = ${JSON.stringify(Object.values(POLL_DELAYS))};
+  const HELD_BASE = 2 ** 30;
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realClearTimeout = window.clearTimeout.bind(window);
+  const held = new Map();
+  let nextHeld = HELD_BASE;
+
+  window.setTimeout = function (handler, delay, ...args) {
+    if (typeof handler === 'function' && POLL_DELAYS.includes(delay)) {
+      nextHeld += 1;
+      held.set(nextHeld, { handler, delay, args });
+      return nextHeld;
+    }
+    return realSetTimeout(handler, delay, ...args);
+  };
+  window.clearTimeout = function (id) {
+    if (!held.delete(id)) realClearTimeout(id);
+  };
+
+  const allDrawn = (selectors) => selectors.every((selector) => document.querySelector(selector) !== null);
+  const afterFrame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => realSetTimeout(() => resolve(performance.now()), 0)));
+  const whenDrawn = (selectors) =>
+    new Promise((resolve) => {
+      if (allDrawn(selectors)) return resolve();
+      const observer = new MutationObserver(() => {
+        if (!allDrawn(selectors)) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+    });
+
+  const LIMIT_MS = 15000;
+  const within = (promise, what) =>
+    new Promise((resolve, reject) => {
+      const timer = realSetTimeout(() => reject(new Error(what + ' within ' + LIMIT_MS / 1000 + ' s')), LIMIT_MS);
+      const settle = (done) => (value) => {
+        realClearTimeout(timer);
+        done(value);
+      };
+      promise.then(settle(resolve), settle(reject));
+    });
+
+  let press = null;
+  window.__bench = {
+    firePoll(delay) {
+      performance.mark('bench:start');
+      let fired = 0;
+      for (const [id, timer] of [...held]) {
+        if (timer.delay !== delay) continue;
+        held.delete(id);
+        timer.handler(...timer.args);
+        fired += 1;
+      }
+      return fired;
+    },
+    // A frame, then the first idle moment: enough for an answer already received to be drawn.
+    settled() {
+      return new Promise((resolve) =>
+        requestAnimationFrame(() => realSetTimeout(() => requestIdleCallback(() => resolve()), 0)),
+      );
+    },
+    // Idle: three idle periods in a row left (nearly) whole, then the end mark.
+    idle() {
+      const idled = new Promise((resolve) => {
+        let quiet = 0;
+        const check = (deadline) => {
+          quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+          if (quiet < 3) return requestIdleCallback(check);
+          performance.mark('bench:end');
+          resolve();
+        };
+        requestAnimationFrame(() => realSetTimeout(() => requestIdleCallback(check), 0));
+      });
+      return within(idled, 'the page did not fall idle');
+    },
+    armPress(selectors) {
+      if (allDrawn(selectors)) throw new Error('already drawn before the press: ' + selectors.join(', '));
+      press = new Promise((resolve) => {
+        const onPointerUp = (event) => {
+          window.removeEventListener('pointerup', onPointerUp, true);
+          const pressed = event.timeStamp;
+          whenDrawn(selectors).then(afterFrame).then((drawn) => resolve(drawn - pressed));
+        };
+        window.addEventListener('pointerup', onPointerUp, true);
+      });
+    },
+    pressResult() {
+      return within(press, 'the press did not draw its result');
+    },
+  };
+})();
+`;
+
+/** Records, from navigation start, when the page first draws all of `selectors` (a frame later). */
+export function drawnSinceStartScript(selectors: readonly string[]): string {
+  return `
+(() => {
+  const selectors = ${JSON.stringify(selectors)};
+  const allDrawn = () => selectors.every((selector) => document.querySelector(selector) !== null);
+  const observer = new MutationObserver(() => {
+    if (!allDrawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__drawnAt = performance.now(); }, 0));
+  });
+  observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+})();
+`;
+}

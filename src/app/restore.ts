@@ -1,0 +1,34 @@
+import { bootstrap, installPersistence } from './persistence';
+import type { AppStore } from './store';
+
+type Restore = { done: Promise<void>; finished: boolean; releaseWriter: () => void };
+
+const restores = new WeakMap<AppStore, Restore>();
+
+/**
+ * Restores the saved records into `store`, once: the app starts it while its fonts load and the
+ * gate waits for the same restore.
+ */
+export function startRestore(store: AppStore): Restore {
+  const started = restores.get(store);
+  if (started) return started;
+  const done = bootstrap(store);
+  // Installed right after the restore starts, before any of its reads can finish; it writes back
+  // what the restore changes until the gate's own writer takes over.
+  let stopWriter: (() => void) | null = installPersistence(store);
+  const restore: Restore = {
+    done,
+    finished: false,
+    releaseWriter: () => {
+      stopWriter?.();
+      stopWriter = null;
+    },
+  };
+  restores.set(store, restore);
+  void done.then(() => {
+    restore.finished = true;
+  });
+  return restore;
+}
+
+export const isRestored = (store: AppStore) => restores.get(store)?.finished ?? false;

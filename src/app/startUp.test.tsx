@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend } from '@/testing/fakeBackend';
+
+import { AppNavigator } from './AppNavigator';
+import { AppProviders } from './AppProviders';
+import { AUTH_KEY, SETTINGS_KEY } from './persistence';
+import { makeStore } from './store';
+
+const MARTA = { id: 1, name: 'Marta Ruiz', role: 'admin', branch_id: 4 };
+
+function backend() {
+  const fake = fakeBackend({
+    'GET /tpv-users/list': { body: { users: [MARTA] } },
+    'GET /config': { body: { restaurant_name: 'Casa Lucía' } },
+    'POST /tpv-users/login': { body: { success: true, token: 'tok-1', user: MARTA } },
+    'GET /tpv/sessions/current': { body: { id: 501 } },
+    'GET /tpv/areas': { body: [] },
+    'GET /tpv/hold-orders': { body: { data: [] } },
+  });
+  fake.install();
+  return fake;
+}
+
+jest.setTimeout(20_000);
+
+function startApp() {
+  render(
+    <AppProviders store={makeStore()}>
+      <AppNavigator />
+    </AppProviders>,
+  );
+}
+
+afterEach(() => AsyncStorage.clear());
+
+describe('start-up', () => {
+  it('asks once for the users and the configuration of a signed-out start, with the restored branch', async () => {
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ branchId: 4, activeCartaId: 9 }));
+    const fake = backend();
+    startApp();
+    expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeTruthy();
+    expect(await screen.findByText('Casa Lucía')).toBeTruthy();
+    const [users, ...again] = fake.sent('GET /tpv-users/list');
+    expect(again).toHaveLength(0);
+    expect(users?.headers.get('branch-id')).toBe('4');
+    expect(users?.headers.get('carta-id')).toBe('9');
+    expect(fake.sent('GET /config')).toHaveLength(1);
+  });
+
+  it('asks for neither when the saved session is signed in', async () => {
+    await AsyncStorage.setItem(
+      AUTH_KEY,
+      JSON.stringify({
+        isAuthenticated: true,
+        userName: 'Marta Ruiz',
+        role: 'admin',
+        permissions: [],
+        userId: 1,
+      }),
+    );
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ branchId: 4 }));
+    const fake = backend();
+    startApp();
+    expect(await screen.findByRole('button', { name: 'Salir' })).toBeTruthy();
+    await waitFor(() => expect(fake.sent('GET /tpv/areas')).toHaveLength(1));
+    expect(fake.sent('GET /tpv-users/list')).toHaveLength(0);
+    expect(fake.sent('GET /config')).toHaveLength(0);
+  });
+
+  it('asks once for each read of the table map after a PIN sign-in', async () => {
+    const fake = backend();
+    startApp();
+    await userEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
+    for (const key of ['1', '2', '3', '4']) await userEvent.press(screen.getByRole('button', { name: key }));
+    expect(await screen.findByRole('button', { name: 'Salir' })).toBeTruthy();
+    await waitFor(() => expect(fake.sent('GET /tpv/hold-orders')).toHaveLength(1));
+    for (const read of ['GET /tpv/areas', 'GET /tpv/sessions/current', 'GET /tpv/hold-orders']) {
+      expect(fake.sent(read).map((request) => request.query.get('branch_id'))).toEqual(['4']);
+    }
+  });
+});
