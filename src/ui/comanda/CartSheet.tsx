@@ -6,11 +6,12 @@ import type { CartItem } from '@/orders/cartLine';
 import { Button } from '@/ui/components/Button';
 import { DialogModal } from '@/ui/components/DialogModal';
 import { webAttributes } from '@/ui/components/webAttributes';
-import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { font, perTheme, spacing, touch, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';
 import { LineDetailsSheet } from './LineDetailsSheet';
 import { productsText } from './counts';
+import { sheetFrame } from './sheetFrame';
 
 type CartSheetProps = {
   visible: boolean;
@@ -82,15 +83,15 @@ export function CartSheet({
       onRequestClose={onClose}
       covered={detailsLine !== null}
     >
-      <View style={styles.root}>
+      <View style={sheetFrame.root}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cerrar carrito"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, themed.overlay]}
         />
-        <View style={[styles.sheet, themed.sheet]}>
-          <View style={[styles.handle, themed.handle]} />
+        <View style={[sheetFrame.sheet, themed.sheet]}>
+          <View style={[sheetFrame.handle, themed.handle]} />
           <View style={styles.heading}>
             <View style={styles.headingTexts}>
               <Text accessibilityRole="header" style={[styles.title, themed.text]} {...HEADING_ATTRIBUTES}>
@@ -163,24 +164,6 @@ const makeStyles = perTheme((theme: Theme) =>
 );
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    maxHeight: '88%',
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: radius.pill,
-    marginVertical: spacing.sm,
-  },
   heading: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm },
   headingTexts: { flex: 1 },
   title: { fontSize: font.xl, fontWeight: '800' },

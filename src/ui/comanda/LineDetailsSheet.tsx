@@ -28,6 +28,7 @@ import { DialogModal } from '@/ui/components/DialogModal';
 import { NumberChoice } from '@/ui/components/NumberChoice';
 import { webAttributes } from '@/ui/components/webAttributes';
 import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
+import { sheetFrame } from './sheetFrame';
 
 type LineDetailsSheetProps = {
   /** The line shown; none while the sheet is closed. */
@@ -53,15 +54,15 @@ export function LineDetailsSheet({ line, ...body }: LineDetailsSheetProps) {
       animationType="slide"
       onRequestClose={body.onClose}
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.root}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetFrame.root}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cerrar detalles"
           onPress={body.onClose}
           style={[StyleSheet.absoluteFill, themed.overlay]}
         />
-        <View style={[styles.sheet, themed.sheet]}>
-          <View style={[styles.handle, themed.handle]} />
+        <View style={[sheetFrame.sheet, themed.sheet]}>
+          <View style={[sheetFrame.handle, themed.handle]} />
           {line === null ? null : isSentLine(line) || isCreditLine(line) ? (
             <ReadOnlyDetails key={line.uid} line={line} {...body} />
           ) : (
@@ -225,24 +226,6 @@ const makeStyles = perTheme((theme: Theme) =>
 );
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    maxHeight: '88%',
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: radius.pill,
-    marginVertical: spacing.sm,
-  },
   body: { flexGrow: 0, flexShrink: 1 },
   fields: { gap: spacing.md, paddingBottom: spacing.md },
   title: { fontSize: font.xl, fontWeight: '800' },

@@ -11,6 +11,10 @@ type NumberChoiceProps = {
   theme: Theme;
   /** What a screen reader says for each square. */
   labelFor: (value: number) => string;
+  /** A value offered but not to be chosen now. */
+  isUnavailable?: (value: number) => boolean;
+  /** Bigger squares, for a choice that stands alone on its screen. */
+  large?: boolean;
   onChange: (value: number) => void;
 };
 
@@ -20,6 +24,8 @@ export const NumberChoice = memo(function NumberChoice({
   chosen,
   theme,
   labelFor,
+  isUnavailable,
+  large = false,
   onChange,
 }: NumberChoiceProps) {
   const themed = makeStyles(theme);
@@ -27,6 +33,7 @@ export const NumberChoice = memo(function NumberChoice({
     value,
     label: String(value),
     accessibilityLabel: labelFor(value),
+    unavailable: isUnavailable?.(value) ?? false,
   }));
   return (
     <SegmentedChoice
@@ -34,8 +41,8 @@ export const NumberChoice = memo(function NumberChoice({
       chosen={chosen}
       onChoose={onChange}
       style={styles.row}
-      optionStyle={[styles.square, themed.square]}
-      labelStyle={styles.number}
+      optionStyle={[large ? styles.largeSquare : styles.square, themed.square]}
+      labelStyle={large ? styles.largeNumber : styles.number}
     />
   );
 });
@@ -48,4 +55,6 @@ const styles = StyleSheet.create({
   row: { flexWrap: 'wrap', gap: touch.gap },
   square: { width: touch.target, height: touch.target },
   number: { fontSize: font.md, fontWeight: '800' },
+  largeSquare: { width: 56, height: 56 },
+  largeNumber: { fontSize: font.lg, fontWeight: '800' },
 });
