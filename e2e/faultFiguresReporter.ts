@@ -1,6 +1,6 @@
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-import { CASE_RESULT_ATTACHMENT, figuresLine, type CaseResult } from './faultSuite';
+import { CASE_RESULT_ATTACHMENT, faultLinesLost, figuresLine, type CaseResult } from './faultSuite';
 import { INTEGRITY_ATTACHMENT, integrityLine, type IntegrityFigures } from './integrityFigures';
 
 const attached = (result: TestResult, name: string): unknown => {
@@ -24,11 +24,11 @@ export default class FaultFiguresReporter implements Reporter {
   }
 
   onEnd(): void {
-    const parts = [];
-    if (this.results.size > 0) parts.push(figuresLine([...this.results.values()]));
-    if (this.integrity.size > 0)
-      parts.push(`integrity cases: ${this.integrity.size}, ${integrityLine([...this.integrity.values()])}`);
-    if (parts.length > 0) console.log(parts.join(', '));
+    if (this.results.size === 0 && this.integrity.size === 0) return;
+    const faults = [...this.results.values()];
+    const parts = faults.length > 0 ? [figuresLine(faults)] : [];
+    parts.push(integrityLine([...this.integrity.values()], faultLinesLost(faults)));
+    console.log(parts.join(', '));
   }
 
   printsToStdio(): boolean {

@@ -270,13 +270,15 @@ export async function sentSince(control: SimControl, route: string, skip = 0): P
 export function figuresLine(results: readonly CaseResult[]): string {
   type Flag = 'crashed' | 'unusable' | 'ordersChanged';
   const count = (flag: Flag) => results.filter((result) => result[flag]).length;
-  const linesLost = results.reduce((sum, result) => sum + (result.linesLost ?? 0), 0);
   return (
     `faults tried: ${results.length}, crashes: ${count('crashed')}, ` +
-    `screens left unusable: ${count('unusable')}, orders changed: ${count('ordersChanged')}, ` +
-    `lines lost: ${linesLost}`
+    `screens left unusable: ${count('unusable')}, orders changed: ${count('ordersChanged')}`
   );
 }
+
+/** The order lines the device faults lost, counted with the order-integrity cases' own. */
+export const faultLinesLost = (results: readonly CaseResult[]): number =>
+  results.reduce((sum, result) => sum + (result.linesLost ?? 0), 0);
 
 /** One order line as the backend holds it: the product and its quantity. */
 export type Line = readonly [productId: number, qty: number];

@@ -40,6 +40,12 @@ async function addFirstProduct(page: Page): Promise<void> {
 async function reopenAfterReload(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  // A product added before the reload is saved and offered back first; this start is a fresh one.
+  if (await page.evaluate(() => window.localStorage.getItem('waiter_draft') !== null)) {
+    const offer = page.getByRole('alert');
+    await expect(offer.getByText(/^Comanda sin enviar de Mesa 1: /)).toBeVisible();
+    await tap(offer.getByRole('button', { name: 'Descartar', exact: true }));
+  }
   await openTable(page, 'Mesa 1');
 }
 

@@ -11,10 +11,11 @@ export type IntegrityFigures = {
 /** The attachment that carries a case's integrity figures to the figures reporter. */
 export const INTEGRITY_ATTACHMENT = 'order-integrity-figures';
 
-export function integrityLine(all: readonly IntegrityFigures[]): string {
+export function integrityLine(all: readonly IntegrityFigures[], moreLinesLost = 0): string {
   const sum = (field: keyof IntegrityFigures) => all.reduce((total, figures) => total + figures[field], 0);
   return (
-    `lines lost: ${sum('linesLost')}, lines duplicated: ${sum('linesDuplicated')}, ` +
+    `integrity cases: ${all.length}, ` +
+    `lines lost: ${sum('linesLost') + moreLinesLost}, lines duplicated: ${sum('linesDuplicated')}, ` +
     `double charges: ${sum('doubleCharges')}, stale charges: ${sum('staleCharges')}, orphan hold orders: ${sum('orphanHoldOrders')}`
   );
 }
