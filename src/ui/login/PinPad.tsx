@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
 import { prepareMoneyFormat } from '@/orders/money';
 import { DialogTitle, ScreenTitle } from '@/ui/components/ScreenTitle';
-import { font, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
 import { KeyPad } from './KeyPad';
@@ -41,7 +41,7 @@ export function PinPad({
   notice,
 }: PinPadProps) {
   const theme = useTheme();
-  const themed = useMemo(() => makeStyles(theme), [theme]);
+  const themed = makeStyles(theme);
   const failed = errorText !== '';
   const Title = notice ? DialogTitle : ScreenTitle;
   const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
@@ -84,14 +84,15 @@ export function PinPad({
   );
 }
 
-const makeStyles = (theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     back: { backgroundColor: theme.panel, borderColor: theme.borderLight },
     accent: { color: theme.accent },
     name: { color: theme.text },
     error: { color: theme.danger, fontWeight: '700' },
     muted: { color: theme.textMuted },
-  });
+  }),
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
@@ -13,8 +13,9 @@ import {
   selectPaymentFractions,
 } from '@/state/pos/selectors';
 import { Screen } from '@/ui/components/Screen';
-import { btnStyles, font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 import { BackHeader } from '@/ui/components/BackHeader';
+import { Button } from '@/ui/components/Button';
 import { ReadableColumn } from '@/ui/components/ReadableColumn';
 import { changeShown } from '@/orders/cashText';
 import { paymentDue } from '@/orders/paymentDue';
@@ -67,52 +68,29 @@ export function PaymentScreen() {
             onSubmit={charging ? undefined : pay}
           />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={payLabel}
-          accessibilityState={{ disabled: charging, busy: charging }}
-          aria-busy={charging}
-          disabled={charging}
-          onPress={pay}
-          style={[themed.primary, charging && styles.charging]}
-        >
-          {charging ? (
-            <ActivityIndicator aria-hidden color="#FFFFFF" />
-          ) : (
-            <Text style={themed.primaryText}>{payLabel}</Text>
-          )}
-        </Pressable>
+        <Button label={payLabel} busy={charging} onPress={pay} style={charging && styles.charging} />
         {due.partCount === 0 && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fraccionar cuenta"
-            accessibilityState={{ disabled: charging }}
+          <Button
+            variant="outline"
+            label="Fraccionar cuenta"
             disabled={charging}
             onPress={() => navigation.navigate('Fraccionar')}
-            style={themed.secondary}
-          >
-            <Text style={themed.secondaryText}>Fraccionar cuenta</Text>
-          </Pressable>
+          />
         )}
       </ReadableColumn>
     </Screen>
   );
 }
 
-const makeStyles = perTheme((theme: Theme) => {
-  const { primary, primaryText, secondary, secondaryText } = btnStyles(theme);
-  return StyleSheet.create({
-    primary,
-    primaryText,
-    secondary,
-    secondaryText,
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
     muted: { color: theme.textMuted },
     accentText: { color: theme.accent },
     text: { color: theme.text },
     dueLabel: { color: theme.textSecondary },
     dueBox: { backgroundColor: theme.accentSoft, borderColor: theme.accent },
-  });
-});
+  }),
+);
 
 const styles = StyleSheet.create({
   tableLabel: { fontSize: font.md, fontWeight: '600' },

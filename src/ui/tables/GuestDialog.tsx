@@ -24,7 +24,7 @@ export function GuestDialog({
   onCancel,
   onConfirm,
 }: GuestDialogProps) {
-  const themed = themedStyles(theme);
+  const themed = makeStyles(theme);
   // The table is being set occupied: closing now would leave it so with no order opened.
   const close = () => {
     if (!busy) onCancel();
@@ -80,7 +80,7 @@ export function GuestDialog({
   );
 }
 
-const themedStyles = perTheme((theme: Theme) => {
+const makeStyles = perTheme((theme: Theme) => {
   const buttons = btnStyles(theme);
   return StyleSheet.create({
     card: cardStyle(theme),

@@ -17,7 +17,7 @@ type TableCardProps = {
 const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
 function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
-  const themed = themedStyles(theme);
+  const themed = makeStyles(theme);
 
   return (
     <Pressable
@@ -62,7 +62,7 @@ function sameCardProps(prev: TableCardProps, next: TableCardProps): boolean {
 
 export const TableCard = memo(TableCardView, sameCardProps);
 
-const themedStyles = perTheme((theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     card: { backgroundColor: theme.panel },
     pressed: { backgroundColor: theme.panelHover },

@@ -12,7 +12,7 @@ type TablesHeaderProps = {
 };
 
 export function TablesHeader({ userName, branchId, theme, onRefresh, onSignOut }: TablesHeaderProps) {
-  const themed = themedStyles(theme);
+  const themed = makeStyles(theme);
   const subtitle = branchId ? `${userName} · Sucursal #${branchId}` : userName;
 
   return (
@@ -33,7 +33,7 @@ export function TablesHeader({ userName, branchId, theme, onRefresh, onSignOut }
 type ChipProps = { label: string; color: string; theme: Theme; onPress: () => void };
 
 function Chip({ label, color, theme, onPress }: ChipProps) {
-  const themed = themedStyles(theme);
+  const themed = makeStyles(theme);
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +46,7 @@ function Chip({ label, color, theme, onPress }: ChipProps) {
   );
 }
 
-const themedStyles = perTheme((theme: Theme) =>
+const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     title: { color: theme.text },
     subtitle: { color: theme.textMuted },
