@@ -1,7 +1,28 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectRoute, signIn } from './flows';
 import { closeAlert } from './paymentFlows';
 import { tap } from './person';
+import { openTable } from './tablesFlows';
+import type { LoggedRequest, SimControl } from '../tpv-sim/src/control';
+import { DEMO_STAFF } from '../tpv-sim/src/seed';
+
+export const waiter = DEMO_STAFF.find((member) => member.name === 'Lucía Fernández') ?? DEMO_STAFF[0];
+export const HELD = 'Comanda guardada en espera.';
+export const ADDED = 'Productos añadidos al pedido.';
+
+/** Signs the waiter in and opens `label` from the map. */
+export async function toTable(page: Page, label: string, guests?: number): Promise<void> {
+  await signIn(page, waiter.name, waiter.pin);
+  await expectRoute(page, 'Mesas');
+  await openTable(page, label, guests);
+}
+
+/** The requests of `method` whose path (without its query) matches, as the simulator logged them. */
+export async function sent(control: SimControl, method: string, path: RegExp): Promise<LoggedRequest[]> {
+  const log = await control.requests();
+  return log.filter((entry) => entry.method === method && path.test(entry.path.split('?')[0]));
+}
 
 /** Presses a product card on the order screen `times` times. */
 export async function addProduct(page: Page, name: string, times = 1): Promise<void> {

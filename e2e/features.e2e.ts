@@ -1,29 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { addProduct, openCart, send } from './comandaFlows';
+import { ADDED, addProduct, HELD, openCart, send, sent, toTable } from './comandaFlows';
 import { expect, test } from './fixtures';
-import { expectRoute, signIn } from './flows';
+import { expectRoute } from './flows';
 import { closeAlert, payCard, payCash } from './paymentFlows';
 import { tap, typeInto } from './person';
 import { openTable } from './tablesFlows';
-import type { LoggedRequest, SimControl } from '../tpv-sim/src/control';
-import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
-const waiter = DEMO_STAFF.find((member) => member.name === 'Lucía Fernández') ?? DEMO_STAFF[0];
 const eur = (text: string) => `${text}\u00a0€`;
-const HELD = 'Comanda guardada en espera.';
-const ADDED = 'Productos añadidos al pedido.';
-
-async function toTable(page: Page, label: string, guests?: number): Promise<void> {
-  await signIn(page, waiter.name, waiter.pin);
-  await expectRoute(page, 'Mesas');
-  await openTable(page, label, guests);
-}
-
-async function sent(control: SimControl, method: string, path: RegExp): Promise<LoggedRequest[]> {
-  const log = await control.requests();
-  return log.filter((entry) => entry.method === method && path.test(entry.path.split('?')[0]));
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
