@@ -422,6 +422,40 @@ const CASES: Case[] = [
       tables: [[1, 'occupied']],
     }),
   },
+  {
+    name: 'two waiters send to the same held table at once: the hold order keeps both sends',
+    tables: [5],
+    run: async (page, control, second) => {
+      const other = await second();
+      await openTable(page, 'Mesa Chimenea');
+      await openTable(other, 'Mesa Chimenea');
+      await addProduct(page, 'Café solo');
+      await openCart(page);
+      await addProduct(other, 'Café solo', 2);
+      await openCart(other);
+      await control.fault({ route: 'PUT /tpv/hold-orders/:id', count: 1, kind: 'delay', delayMs: 1500 });
+      await tap(page.getByRole('button', { name: 'Enviar', exact: true }));
+      await tap(other.getByRole('button', { name: 'Enviar', exact: true }));
+      await closeAlert(page, 'Enviado', 'Comanda guardada en espera.');
+      // Both read the hold order before either write landed: the later one dropped the other's coffees.
+      await closeAlert(other, 'Enviado', 'Comanda guardada en espera.');
+      await tap(other.getByRole('button', { name: '← Mesas' }));
+      await tap(other.getByRole('button', { name: 'Refresh' }));
+      await closeAlert(
+        other,
+        'Mesa cambiada',
+        'Mesa Chimenea se ha guardado en otro dispositivo sin productos que enviaste desde aquí. Vuelven a la comanda sin enviar: revísala y envíala de nuevo.',
+      );
+      await openTable(other, 'Mesa Chimenea');
+      await openCart(other);
+      await send(other, 'Comanda guardada en espera.');
+    },
+    expected: (before) => ({
+      orders: [],
+      holdOrders: [{ table: 5, lines: byProduct([...heldLines(before, 5), [COFFEE, 3]]) }],
+      tables: [[5, 'occupied']],
+    }),
+  },
 ];
 
 const ROWS = KEY_MODES.flatMap((mode) => CASES.map((scenario) => ({ mode, scenario })));

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiBaseUrlResult, apiBaseUrlResult } from '@/config/apiConfig';
 
+import { SentLinesRestoredNotice } from '@/ui/comanda/SentLinesRestoredNotice';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
 import { SessionExpired } from '@/ui/session/SessionExpired';
 
@@ -50,6 +51,7 @@ export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
         <ConnectionBanner />
         <AppNavigator />
         <SessionExpired />
+        <SentLinesRestoredNotice />
       </AppProviders>
     </StrictMode>
   );

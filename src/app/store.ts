@@ -2,6 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { baseApi } from '@/api/baseApi';
 import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig';
+import { watchHeldTable } from '@/flows/heldTableWatch';
 import { authReducer } from '@/state/auth/authSlice';
 import { connectionReducer } from '@/state/connection/connectionSlice';
 import { draftReducer } from '@/state/draft/draftSlice';
@@ -34,7 +35,7 @@ export function makeStore(preloadedState?: Partial<RootState>, apiConfig: ApiCon
         thunk: { extraArgument: new StoreExtra(apiConfig) },
         serializableCheck: stateChecks,
         immutableCheck: stateChecks,
-      }).concat(baseApi.middleware),
+      }).concat(baseApi.middleware, watchHeldTable()),
     // Jest has no animation frames: a tick-based batch cannot outlive a test.
     enhancers: (getDefaultEnhancers) =>
       getDefaultEnhancers({ autoBatch: process.env.NODE_ENV === 'test' ? { type: 'tick' } : undefined }),

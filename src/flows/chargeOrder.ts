@@ -17,9 +17,10 @@ import type { UnsettledWrite } from '@/state/pos/types';
 
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
+import { takeChangesFromElsewhere } from './heldOrderChanges';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { takeOrderChangesFromElsewhere } from './orderChangedElsewhere';
-import { sendsSettled, takeChangesFromElsewhere } from './sendOrder';
+import { sendsSettled } from './sendOrder';
 import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
 
 export type ChargeResult =

@@ -4,6 +4,11 @@ import { presentId } from '@/orders/ids';
 
 import type { FlowDispatch, FlowState } from './flow';
 
+const flowReads = new Set<string>();
+
+/** A read a flow made for itself: the flow acts on what it finds. */
+export const isFlowRead = (requestId: string) => flowReads.has(requestId);
+
 /**
  * The branch's hold orders as the backend holds them now, not as the last poll saw them; the
  * ones this device has charged are left out. Null when the read fails.
@@ -13,12 +18,14 @@ export async function freshHoldOrders(
   getState: () => FlowState,
 ): Promise<HoldOrder[] | null> {
   const branchId = presentId(getState().settings.branchId);
-  const read = await dispatch(
+  const request = dispatch(
     holdOrdersApi.endpoints.getHoldOrders.initiate(branchId === null ? undefined : { branch_id: branchId }, {
       subscribe: false,
       forceRefetch: true,
     }),
   );
+  flowReads.add(request.requestId);
+  const read = await request.finally(() => flowReads.delete(request.requestId));
   if (read.isError || !read.data) return null;
   return notCharged(read.data.data, getState().ledger.chargedHoldOrderIds);
 }

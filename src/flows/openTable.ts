@@ -1,8 +1,11 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { placementSettled } from '@/state/ledger/ledgerSlice';
+import type { HoldOrder } from '@/orders/holdOrder';
 import { presentId } from '@/orders/ids';
+import { setHeldLines } from '@/state/pos/slice';
 
 import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
+import { changesIn } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import { sendsSettled } from './sendOrder';
 import { freeTableActions, occupiedStatusRequest, occupiedTableActions } from './openTableActions';
@@ -64,6 +67,18 @@ export function openFreeTable({
 }
 
 /**
+ * This device's own table, opened again: what it has not sent, and what of its sends the hold
+ * order lost to another device's write, stay on top of the hold order as it is now.
+ */
+function keptOnReopen(state: FlowState, table: TpvTable, holdOrder: HoldOrder | undefined) {
+  const { pos } = state;
+  if (pos.activeTableId !== String(table.id) || table.order?.id) return [];
+  if (!holdOrder || holdOrder.id === undefined || holdOrder.id !== pos.autoHoldOrderId) return [];
+  const changes = changesIn(state, holdOrder);
+  return changes ? [...changes.goneFromBackend, ...changes.unsentHere] : [];
+}
+
+/**
  * A table in use continues its open backend order, or the order kept on hold for it, or starts
  * blank. The hold orders are read afresh: the polled list may not have the latest send yet, and
  * a table opened blank on a stale list would lose what was sent.
@@ -79,7 +94,13 @@ export function openTableInUse(
     if (!getState().auth.isAuthenticated) return 'signedOut';
     if (holdOrders === null) return 'unread';
     const holdOrder = holdOrders.find((record) => record.table_id === table.id);
-    occupiedTableActions(table, holdOrder, sessionId).forEach((action) => dispatch(action));
+    const kept = keptOnReopen(getState(), table, holdOrder);
+    const opened =
+      holdOrder && kept.length > 0
+        ? { ...holdOrder, cart_items: [...holdOrder.cart_items, ...kept] }
+        : holdOrder;
+    occupiedTableActions(table, opened, sessionId).forEach((action) => dispatch(action));
+    if (holdOrder && opened !== holdOrder) dispatch(setHeldLines(holdOrder.cart_items));
     return 'opened';
   };
 }

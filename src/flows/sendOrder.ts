@@ -7,16 +7,11 @@ import { getItemsMissingFromOrder } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
 import { recordSentLines } from '@/state/pos/recordSentLines';
 import { holdOrderHolds } from '@/state/draft/draftSlice';
-import {
-  loadHoldOrder,
-  markWriteSettled,
-  markWriteUnsettled,
-  setAutoHoldOrderId,
-  setHeldLines,
-} from '@/state/pos/slice';
+import { markWriteSettled, markWriteUnsettled, setAutoHoldOrderId, setHeldLines } from '@/state/pos/slice';
 import type { UnsettledWrite } from '@/state/pos/types';
 
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
+import { takeChangesFromElsewhere } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { planSend, type SendPlan } from './sendPlan';
@@ -49,6 +44,10 @@ const carried = (target: unknown, lines: readonly CartItem[]) => ({
   lines: lines.map((line) => `${line.uid}:${line.qty}`),
 });
 
+/** What a write of `written` added to the hold order it had read; nothing is counted when that is unknown. */
+const addedTo = (read: readonly CartItem[] | null, written: CartItem[]) =>
+  read === null ? [] : getItemsMissingFromOrder(written, read);
+
 /** The hold order now holds these lines: until the cart changes, nothing of it is unsent. */
 function noteHeld(
   dispatch: FlowDispatch,
@@ -63,6 +62,8 @@ function noteHeld(
 }
 
 const sendsInFlight = new Set<Promise<unknown>>();
+
+export const sendUnderWay = () => sendsInFlight.size > 0;
 
 /** Resolves once every send under way has been answered (or failed). */
 export async function sendsSettled(): Promise<void> {
@@ -131,27 +132,6 @@ async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState)
   return true;
 }
 
-/**
- * An update replaces the whole hold order: when another device added lines to it since this one
- * loaded or sent it, they are taken and this device's own additions put on top, and nothing is
- * sent until the waiter has seen them. True when that happened.
- */
-export async function takeChangesFromElsewhere(
-  dispatch: FlowDispatch,
-  getState: () => FlowState,
-  holdOrderId: number,
-): Promise<boolean> {
-  const known = getState().pos.heldLines;
-  if (known === null) return false;
-  const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
-  // Only lines this device never saw count: sending again what the backend lacks drops nothing.
-  if (!now || getItemsMissingFromOrder(now.cart_items, known).length === 0) return false;
-  const own = getItemsMissingFromOrder(getState().pos.cart, known);
-  dispatch(loadHoldOrder({ ...now, cart_items: [...now.cart_items, ...own] }));
-  dispatch(setHeldLines(now.cart_items));
-  return true;
-}
-
 async function deliver(
   dispatch: FlowDispatch,
   getState: () => FlowState,
@@ -178,6 +158,7 @@ async function deliver(
   if (plan.kind === 'updateHold') {
     if (await takeChangesFromElsewhere(dispatch, getState, plan.holdOrderId))
       return { kind: 'changedElsewhere' };
+    const read = getState().pos.heldLines;
     await sendWrite(
       dispatch(holdOrdersApi.endpoints.updateHoldOrder.initiate({ id: plan.holdOrderId, ...plan.body })),
     ).catch((error: unknown) => {
@@ -185,7 +166,7 @@ async function deliver(
       if (outcomeUnknown(error) && stillThisOrder()) dispatch(setHeldLines(null));
       throw error;
     });
-    if (stillThisOrder()) dispatch(setHeldLines(plan.body.cart_items));
+    if (stillThisOrder()) dispatch(setHeldLines(plan.body.cart_items, addedTo(read, plan.body.cart_items)));
     noteHeld(dispatch, getState, tableId, plan.holdOrderId, plan.body.cart_items);
     return { kind: 'held' };
   }
@@ -206,7 +187,7 @@ async function deliver(
   keys.spend('createHold', subject);
   if (stillThisOrder()) {
     dispatch(setAutoHoldOrderId(created.id ?? null));
-    dispatch(setHeldLines(plan.body.cart_items));
+    dispatch(setHeldLines(plan.body.cart_items, plan.body.cart_items));
   }
   noteHeld(dispatch, getState, tableId, created.id, plan.body.cart_items);
   return { kind: 'held' };

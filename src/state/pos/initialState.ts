@@ -37,4 +37,6 @@ export const initialPosState: PosState = {
   orderInstance: 0,
   unsettledWrites: [],
   heldLines: null,
+  heldAdded: [],
+  sentLinesRestored: false,
 };

@@ -69,4 +69,5 @@ export const {
   markWriteUnsettled,
   markWriteSettled,
   setHeldLines,
+  setSentLinesRestored,
 } = posSlice.actions;

@@ -41,6 +41,10 @@ export type PosState = {
   unsettledWrites: UnsettledWrite[];
   /** The lines the table's hold order held when this device last loaded or sent it; null when unknown. */
   heldLines: CartItem[] | null;
+  /** The units this device's last write of the hold order added to what it had read. */
+  heldAdded: CartItem[];
+  /** Lines this device had sent were missing from the table's hold order and are back as unsent. */
+  sentLinesRestored: boolean;
 };
 
 export type UnsettledWrite = 'addItems' | 'createHold' | 'checkout';

@@ -1,0 +1,39 @@
+import { type HeldChanges, heldChanges, mergedHeldCart } from '@/orders/heldChanges';
+import type { HoldOrder } from '@/orders/holdOrder';
+import { loadHoldOrder, setHeldLines } from '@/state/pos/slice';
+
+import type { FlowDispatch, FlowState } from './flow';
+import { freshHoldOrders } from './holdOrderReads';
+
+/** The hold order as the backend holds it now, against what this device last loaded or wrote. */
+export function changesIn(state: FlowState, now: HoldOrder): HeldChanges | null {
+  const { cart, heldLines, heldAdded } = state.pos;
+  return heldLines === null ? null : heldChanges(cart, heldLines, now.cart_items, heldAdded);
+}
+
+/**
+ * Takes the hold order as the backend holds it: its lines first, then this device's lines it no
+ * longer holds and the units added here, all left unsent for the waiter to look over.
+ */
+export function takeHeldOrder(dispatch: FlowDispatch, now: HoldOrder, changes: HeldChanges): void {
+  dispatch(loadHoldOrder({ ...now, cart_items: mergedHeldCart(now.cart_items, changes) }));
+  dispatch(setHeldLines(now.cart_items));
+}
+
+/**
+ * An update replaces the whole hold order: it is read first, and when another device added
+ * lines, nothing is sent or charged until the waiter has seen them. Lines of this device's that
+ * it lost go back with the press, which carries the order as the waiter sees it.
+ */
+export async function takeChangesFromElsewhere(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+  holdOrderId: number,
+): Promise<boolean> {
+  if (getState().pos.heldLines === null) return false;
+  const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
+  const changes = now && changesIn(getState(), now);
+  if (!now || !changes || changes.addedElsewhere.length === 0) return false;
+  takeHeldOrder(dispatch, now, changes);
+  return true;
+}
