@@ -423,6 +423,36 @@ const CASES: Case[] = [
     }),
   },
   {
+    name: 'two waiters open the same free table at the same moment: one hold order holds both orders',
+    tables: [1],
+    run: async (page, _control, second) => {
+      const other = await second();
+      await tap(tableCard(page, 'Mesa 1'));
+      await tap(tableCard(other, 'Mesa 1'));
+      await tap(page.getByRole('button', { name: 'Abrir mesa' }));
+      await tap(other.getByRole('button', { name: 'Abrir mesa' }));
+      for (const device of [page, other])
+        await expect(device.getByRole('button', { name: '← Mesas' })).toBeVisible();
+      await addProduct(page, 'Café solo');
+      await openCart(page);
+      await addProduct(other, 'Café solo', 2);
+      await openCart(other);
+      await send(page, 'Comanda guardada en espera.');
+      await tap(other.getByRole('button', { name: 'Enviar', exact: true }));
+      await closeAlert(
+        other,
+        'Mesa cambiada',
+        'La mesa se ha cambiado en otro dispositivo. Revisa la comanda y vuelve a enviarla.',
+      );
+      await send(other, 'Comanda guardada en espera.');
+    },
+    expected: () => ({
+      orders: [],
+      holdOrders: [{ table: 1, lines: [[COFFEE, 3]] }],
+      tables: [[1, 'occupied']],
+    }),
+  },
+  {
     name: 'two waiters send to the same held table at once: the hold order keeps both sends',
     tables: [5],
     run: async (page, control, second) => {

@@ -17,7 +17,7 @@ import type { UnsettledWrite } from '@/state/pos/types';
 
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
-import { takeChangesFromElsewhere } from './heldOrderChanges';
+import { takeChangesFromElsewhere, takeTableHoldOrder } from './heldOrderChanges';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { takeOrderChangesFromElsewhere } from './orderChangedElsewhere';
 import { sendsSettled } from './sendOrder';
@@ -81,8 +81,13 @@ async function place(charge: Charge): Promise<Step> {
   const { dispatch, getState, branchId, payment } = charge;
   const holdOrderId = presentId(getState().pos.autoHoldOrderId);
   const split = getState().pos.paymentFractions.length > 0;
-  if (holdOrderId !== null && !split && (await takeChangesFromElsewhere(dispatch, getState, holdOrderId)))
-    return 'changedElsewhere';
+  if (!split) {
+    const changed =
+      holdOrderId === null
+        ? await takeTableHoldOrder(dispatch, getState)
+        : await takeChangesFromElsewhere(dispatch, getState, holdOrderId);
+    if (changed) return 'changedElsewhere';
+  }
   const state = getState();
   const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
   // The payment fields may change between attempts; the order charged is what they share.

@@ -1,5 +1,6 @@
 import { type HeldChanges, heldChanges, mergedHeldCart } from '@/orders/heldChanges';
 import type { HoldOrder } from '@/orders/holdOrder';
+import { presentId, tableIdNumber } from '@/orders/ids';
 import { loadHoldOrder, setHeldLines } from '@/state/pos/slice';
 
 import type { FlowDispatch, FlowState } from './flow';
@@ -35,5 +36,28 @@ export async function takeChangesFromElsewhere(
   const changes = now && changesIn(getState(), now);
   if (!now || !changes || changes.addedElsewhere.length === 0) return false;
   takeHeldOrder(dispatch, now, changes);
+  return true;
+}
+
+/**
+ * Another device may have kept an order on hold for this table since it was opened here: a
+ * second hold order beside it would split the table's order in two. Its lines are taken, this
+ * device's on top, and nothing is sent or charged until the waiter has seen them.
+ */
+export async function takeTableHoldOrder(
+  dispatch: FlowDispatch,
+  getState: () => FlowState,
+): Promise<boolean> {
+  const { activeTableId, loadedHoldOrder } = getState().pos;
+  const tableId = tableIdNumber(activeTableId);
+  if (tableId === null) return false;
+  // One this device loaded and then let go ("Vaciar comanda") is left beside the new one, as asked.
+  const existing = (await freshHoldOrders(dispatch, getState))?.find(
+    (record) =>
+      record.table_id === tableId && presentId(record.id) !== null && record.id !== loadedHoldOrder?.id,
+  );
+  if (!existing || getState().pos.activeTableId !== String(tableId)) return false;
+  dispatch(loadHoldOrder({ ...existing, cart_items: [...existing.cart_items, ...getState().pos.cart] }));
+  dispatch(setHeldLines(existing.cart_items));
   return true;
 }

@@ -11,7 +11,7 @@ import { markWriteSettled, markWriteUnsettled, setAutoHoldOrderId, setHeldLines 
 import type { UnsettledWrite } from '@/state/pos/types';
 
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
-import { takeChangesFromElsewhere } from './heldOrderChanges';
+import { takeChangesFromElsewhere, takeTableHoldOrder } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { planSend, type SendPlan } from './sendPlan';
@@ -170,6 +170,7 @@ async function deliver(
     noteHeld(dispatch, getState, tableId, plan.holdOrderId, plan.body.cart_items);
     return { kind: 'held' };
   }
+  if (await takeTableHoldOrder(dispatch, getState)) return { kind: 'changedElsewhere' };
   const subject = carried(getState().pos.activeTableId, plan.body.cart_items);
   const created = await watched(
     dispatch,

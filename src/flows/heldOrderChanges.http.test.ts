@@ -3,6 +3,7 @@ import { setUpSimulatorApi } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
 import { addItem } from '@/state/pos/slice';
 
+import { chargeOrder } from './chargeOrder';
 import { idempotencyKeys } from './idempotencyKeys';
 import { openTableInUse } from './openTable';
 import { sendOrder, type SendResult } from './sendOrder';
@@ -39,6 +40,8 @@ async function updateArrived() {
   while ((await api.requestsTo('PUT', `/tpv/hold-orders/${HOLD_ORDER_ID}`)).length === 0)
     await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+const nameOf = (held: string) => held.slice(held.indexOf(' ') + 1);
 
 /** Both read the hold order before either's update lands, and the slower write lands last. */
 async function sendAtOnce(slow: AppStore, fast: AppStore) {
@@ -90,4 +93,34 @@ describe('a table sent to from two devices at once', () => {
     expect(await send(b)).toEqual({ kind: 'held' });
     expect((await heldNames()).slice(seeded)).toEqual(['1 Café solo', '1 Agua mineral']);
   });
+});
+
+describe('a table another device has kept on hold since it was opened here', () => {
+  const press = {
+    Enviar: (store: AppStore) => send(store),
+    Cobrar: async (store: AppStore) => {
+      const start = store.dispatch(chargeOrder({ method: 'card', cashText: '', keys: idempotencyKeys() }));
+      if (start.kind !== 'charging') throw new Error(`The charge did not start: ${start.kind}`);
+      return start.charged;
+    },
+  };
+
+  it.each(Object.keys(press) as (keyof typeof press)[])(
+    '"%s" takes that hold order, with this device\'s lines on top, instead of making a second one',
+    async (name) => {
+      const before = await api.sim.state();
+      const store = await api.signedInStore({
+        pos: { cart: [], activeTableId: '5', activeTableLabel: 'Mesa Chimenea', tpvSessionId: 501 },
+      });
+      add(store, WATER, 1);
+
+      expect(await press[name](store)).toEqual({ kind: 'changedElsewhere' });
+      const { pos } = store.getState();
+      expect(pos.autoHoldOrderId).toBe(HOLD_ORDER_ID);
+      expect(pos.cart.map((line) => line.name)).toEqual([...(await heldNames()).map(nameOf), 'Agua mineral']);
+      const after = await api.sim.state();
+      expect(after.holdOrders).toEqual(before.holdOrders);
+      expect(after.orders).toEqual(before.orders);
+    },
+  );
 });
