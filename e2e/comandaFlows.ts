@@ -41,3 +41,14 @@ export async function send(page: Page, message?: string): Promise<void> {
   await tap(page.getByRole('button', { name: 'Enviar', exact: true }));
   await closeAlert(page, 'Enviado', message);
 }
+
+/** Presses "Enviar", is told that another device changed the table, and sends what the cart now shows. */
+export async function sendAfterTableChanged(page: Page): Promise<void> {
+  await tap(page.getByRole('button', { name: 'Enviar', exact: true }));
+  await closeAlert(
+    page,
+    'Mesa cambiada',
+    'La mesa se ha cambiado en otro dispositivo. Revisa la comanda y vuelve a enviarla.',
+  );
+  await send(page, HELD);
+}

@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { addProduct, openCart, send } from './comandaFlows';
+import { addProduct, openCart, send, sendAfterTableChanged } from './comandaFlows';
 import { toTables } from './faultSuite';
 import { INTEGRITY_ATTACHMENT, type IntegrityFigures } from './integrityFigures';
 import { KEY_MODES, test } from './fixtures';
@@ -438,13 +438,7 @@ const CASES: Case[] = [
       await addProduct(other, 'Café solo', 2);
       await openCart(other);
       await send(page, 'Comanda guardada en espera.');
-      await tap(other.getByRole('button', { name: 'Enviar', exact: true }));
-      await closeAlert(
-        other,
-        'Mesa cambiada',
-        'La mesa se ha cambiado en otro dispositivo. Revisa la comanda y vuelve a enviarla.',
-      );
-      await send(other, 'Comanda guardada en espera.');
+      await sendAfterTableChanged(other);
     },
     expected: () => ({
       orders: [],

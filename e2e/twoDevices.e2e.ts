@@ -1,8 +1,6 @@
-import { addProduct, openCart, send } from './comandaFlows';
+import { addProduct, openCart, send, sendAfterTableChanged } from './comandaFlows';
 import { toTables } from './faultSuite';
 import { expect, test } from './fixtures';
-import { closeAlert } from './paymentFlows';
-import { tap } from './person';
 import { openTable } from './tablesFlows';
 
 test("two waiters send to the same held table: neither loses the other one's line", async ({
@@ -26,13 +24,7 @@ test("two waiters send to the same held table: neither loses the other one's lin
 
     await addProduct(second, 'Café solo', 2);
     await openCart(second);
-    await tap(second.getByRole('button', { name: 'Enviar', exact: true }));
-    await closeAlert(
-      second,
-      'Mesa cambiada',
-      'La mesa se ha cambiado en otro dispositivo. Revisa la comanda y vuelve a enviarla.',
-    );
-    await send(second, 'Comanda guardada en espera.');
+    await sendAfterTableChanged(second);
 
     const held = (await sim.control.state()).holdOrders.filter((record) => record.table_id === 5);
     expect(held).toHaveLength(1);
