@@ -1,6 +1,9 @@
 import { setUpSimulatorApi, type StoreSetup } from '@/api/testing/simulatorApi';
 import type { AppStore } from '@/app/store';
-import { addItem } from '@/state/pos/slice';
+import { cartTotal } from '@/orders/money';
+import { paymentDue } from '@/orders/paymentDue';
+import { toCents } from '@/orders/splitBill';
+import { addItem, setPaymentFractions } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 
 import { chargeOrder, type ChargeResult } from './chargeOrder';
@@ -167,6 +170,39 @@ describe('chargeOrder and finishOrder', () => {
     expect(placed?.items.map((line) => line.product_id)).toContain(24);
     expect(placed?.card_amount).toBeCloseTo(placed?.total_amount ?? 0);
   });
+
+  it.each([
+    ['a held table', 5, 'held'],
+    ['an open order', 2, 'added'],
+  ])(
+    'with %s split in two, charges what another device added during the split on the last part',
+    async (_case, tableId, sentKind) => {
+      const [a, b] = await openOnTwoDevices(api, tableId);
+      const bill = a.getState().pos.cart;
+      const total = cartTotal(bill);
+      a.dispatch(
+        setPaymentFractions([
+          { id: 1, items: bill.map((line) => ({ ...line })), fixedTotal: toCents(total / 2) },
+          { id: 2, items: [], fixedTotal: toCents(total - toCents(total / 2)) },
+        ]),
+      );
+      expect(a.dispatch(chargeOrder({ method: 'card', cashText: '', keys: idempotencyKeys() }))).toEqual({
+        kind: 'partCharged',
+      });
+      b.dispatch(addItem({ item: WATER, qty: 1, extras: [], note: '' }, 1));
+      const sent = b.dispatch(sendOrder({ keys: idempotencyKeys() }));
+      expect(sent.kind === 'sending' && (await sent.sent)).toEqual({ kind: sentKind });
+
+      expect(await charge(a, 'card')).toEqual({ kind: 'changedElsewhere' });
+      expect(paymentDue(a.getState().pos).amountDue).toBeCloseTo(total - toCents(total / 2) + WATER.price);
+      expect(await charge(a, 'card')).toMatchObject({ kind: 'charged' });
+
+      const order = (await api.sim.state()).orders.find((candidate) => candidate.table_id === tableId);
+      expect(order?.items.filter((line) => line.product_id === 24)).toHaveLength(1);
+      expect(order?.total_amount).toBeCloseTo(total + WATER.price);
+      expect(order?.paid).toBe(true);
+    },
+  );
 
   it('takes the lines another device added to the open order before its checkout, keeps its own unsent ones, and charges the backend total', async () => {
     const [a, b] = await openOnTwoDevices(api, 2);

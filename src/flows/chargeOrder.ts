@@ -81,13 +81,11 @@ async function place(charge: Charge): Promise<Step> {
   const { dispatch, getState, branchId, payment } = charge;
   const holdOrderId = presentId(getState().pos.autoHoldOrderId);
   const split = getState().pos.paymentFractions.length > 0;
-  if (!split) {
-    const changed =
-      holdOrderId === null
-        ? await takeTableHoldOrder(dispatch, getState)
-        : await takeChangesFromElsewhere(dispatch, getState, holdOrderId);
-    if (changed) return 'changedElsewhere';
-  }
+  const changed =
+    holdOrderId !== null
+      ? await takeChangesFromElsewhere(dispatch, getState, holdOrderId)
+      : !split && (await takeTableHoldOrder(dispatch, getState));
+  if (changed) return 'changedElsewhere';
   const state = getState();
   const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
   // The payment fields may change between attempts; the order charged is what they share.

@@ -1,7 +1,7 @@
 import { type HeldChanges, heldChanges, mergedHeldCart } from '@/orders/heldChanges';
 import type { HoldOrder } from '@/orders/holdOrder';
 import { presentId, tableIdNumber } from '@/orders/ids';
-import { loadHoldOrder, setHeldLines } from '@/state/pos/slice';
+import { addToLastPart, loadHoldOrder, setHeldLines } from '@/state/pos/slice';
 
 import type { FlowDispatch, FlowState } from './flow';
 import { freshHoldOrders } from './holdOrderReads';
@@ -35,7 +35,11 @@ export async function takeChangesFromElsewhere(
   const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
   const changes = now && changesIn(getState(), now);
   if (!now || !changes || changes.addedElsewhere.length === 0) return false;
-  takeHeldOrder(dispatch, now, changes);
+  // The parts already taken stand: what was added since goes on the bill's last part.
+  if (getState().pos.paymentFractions.length > 0) {
+    dispatch(addToLastPart(changes.addedElsewhere));
+    dispatch(setHeldLines(now.cart_items));
+  } else takeHeldOrder(dispatch, now, changes);
   return true;
 }
 

@@ -2,7 +2,7 @@ import { backendOrderItemsToCart } from '@/orders/backendLines';
 import type { CartItem } from '@/orders/cartLine';
 import { getItemsMissingFromOrder } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
-import { loadHoldOrder } from '@/state/pos/slice';
+import { addToLastPart, loadHoldOrder } from '@/state/pos/slice';
 
 import type { FlowDispatch, FlowState } from './flow';
 import { readOrder } from './unsettledWrites';
@@ -26,6 +26,19 @@ function differs(backend: CartItem[], cart: CartItem[]): boolean {
   );
 }
 
+/** The backend order's lines this device does not know of, as the backend holds them: another device added them. */
+function addedElsewhere(backend: CartItem[], cart: CartItem[]): CartItem[] {
+  const known = new Set(
+    cart.filter((line) => (line.backendDetailId ?? 0) > 0).map((line) => line.backendDetailId),
+  );
+  const unknown = backend.filter((line) => !known.has(line.backendDetailId));
+  const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
+  return getItemsMissingFromOrder(unknown.map(unnamed), sentWithoutId.map(unnamed)).map((piece) => {
+    const line = unknown.find((candidate) => candidate.uid === piece.uid);
+    return line ? { ...line, qty: piece.qty } : piece;
+  });
+}
+
 /**
  * The open order as the backend holds it, read before charging it: when another device changed
  * its lines, they are loaded with this device's unsent lines on top, and true is returned.
@@ -41,6 +54,12 @@ export async function takeOrderChangesFromElsewhere(
   const backend = backendOrderItemsToCart(order.items);
   const { pos } = getState();
   if (!differs(backend, pos.cart)) return false;
+  if (pos.paymentFractions.length > 0) {
+    // The parts already taken stand: what was added since goes on the bill's last part.
+    const added = addedElsewhere(backend, pos.cart);
+    if (added.length > 0) dispatch(addToLastPart(added));
+    return added.length > 0;
+  }
   dispatch(
     loadHoldOrder({
       ...pos.loadedHoldOrder,

@@ -1,5 +1,5 @@
 /** Math.round sends halves towards positive infinity, as the bill's parts are rounded. */
-function toCents(amount: number): number {
+export function toCents(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 

@@ -1,6 +1,10 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
+import type { CartItem } from '@/orders/cartLine';
+import { uidClaimer } from '@/orders/lineIds';
+import { cartTotal } from '@/orders/money';
 import type { FractionPayment, PaymentFraction } from '@/orders/paymentFraction';
+import { toCents } from '@/orders/splitBill';
 
 import { clamp } from './bounds';
 import type { PosState } from './types';
@@ -37,6 +41,18 @@ export const fractionReducers = {
     const at = from.items.findIndex((line) => line.uid === uid);
     if (at < 0) return;
     to.items.push(...from.items.splice(at, 1));
+  },
+
+  /** Lines another device added while the bill was being split: they join the bill, and the last part pays them. */
+  addToLastPart(state: PosState, action: PayloadAction<CartItem[]>) {
+    const last = state.paymentFractions.at(-1);
+    if (!last) return;
+    const claim = uidClaimer(state);
+    const lines = action.payload.map((line) => ({ ...line, uid: claim(line.uid) }));
+    state.cart.push(...lines);
+    last.items.push(...lines.map((line) => ({ ...line })));
+    if (last.fixedTotal !== undefined && last.fixedTotal !== null)
+      last.fixedTotal = toCents(last.fixedTotal + cartTotal(lines));
   },
 
   addFractionPayments(state: PosState, action: PayloadAction<FractionPayment[]>) {

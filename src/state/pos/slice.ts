@@ -59,6 +59,7 @@ export const {
   setCurrentFractionIdx,
   clearPaymentFractions,
   moveItemToFraction,
+  addToLastPart,
   addFractionPayments,
   clearFractionPayments,
   setTipAmount,
