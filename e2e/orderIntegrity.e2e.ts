@@ -5,7 +5,7 @@ import { toTables } from './faultSuite';
 import { INTEGRITY_ATTACHMENT, type IntegrityFigures } from './integrityFigures';
 import { KEY_MODES, test } from './fixtures';
 import { expectRoute } from './flows';
-import { closeAlert, payCard } from './paymentFlows';
+import { closeAlert, payCard, payCash, splitInto } from './paymentFlows';
 import { tap } from './person';
 import { openTable, tableCard } from './tablesFlows';
 import type { SimControl, SimSnapshot } from '../tpv-sim/src/control';
@@ -394,6 +394,47 @@ const CASES: Case[] = [
           paid: true,
           lines: byProduct([...heldLines(before, 5), [COFFEE, 2]]),
           card: expect.any(Number) as unknown as number,
+          total: expect.any(Number) as unknown as number,
+        },
+      ],
+      holdOrders: [],
+      tables: [[5, 'free']],
+    }),
+  },
+  {
+    name: 'two waiters: a split bill whose last part comes after the other one added lines pays them on that part',
+    tables: [5],
+    run: async (page, _control, second) => {
+      const other = await second();
+      await openTable(page, 'Mesa Chimenea');
+      await openTable(other, 'Mesa Chimenea');
+      await openCart(page);
+      await goPay(page);
+      await splitInto(page, 2);
+      await payCash(page);
+      await closeAlert(page, 'Fracción cobrada', 'Continúa con la siguiente parte.');
+      const lastPart = await page.getByLabel(/^A cobrar: /).getAttribute('aria-label');
+      await addProduct(other, 'Café solo', 2);
+      await openCart(other);
+      await send(other, 'Comanda guardada en espera.');
+      await payCash(page);
+      await closeAlert(
+        page,
+        'Mesa cambiada',
+        'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
+      );
+      await expect(page.getByLabel(/^A cobrar: /)).not.toHaveAccessibleName(lastPart ?? '');
+      await payCash(page);
+      await closeAlert(page, 'Cobrado');
+      await expectRoute(page, 'Mesas');
+    },
+    expected: (before) => ({
+      orders: [
+        {
+          table: 5,
+          paid: true,
+          lines: byProduct([...heldLines(before, 5), [COFFEE, 2]]),
+          card: null,
           total: expect.any(Number) as unknown as number,
         },
       ],
