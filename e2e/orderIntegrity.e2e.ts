@@ -150,6 +150,30 @@ async function charged(page: Page, label: string): Promise<void> {
   await expectRoute(page, 'Mesas');
 }
 
+/**
+ * While `page` is on the payment screen, `other` sends two coffees to the same table: the charge
+ * stops at "Mesa cambiada" with a new amount, and the next press charges it.
+ */
+async function chargeAfterOtherAdds(
+  page: Page,
+  other: Page,
+  pay: (page: Page) => Promise<void>,
+  sentMessage: string,
+): Promise<void> {
+  const due = await page.getByLabel(/^A cobrar: /).getAttribute('aria-label');
+  await addProduct(other, 'Café solo', 2);
+  await openCart(other);
+  await send(other, sentMessage);
+  await pay(page);
+  await closeAlert(
+    page,
+    'Mesa cambiada',
+    'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
+  );
+  await expect(page.getByLabel(/^A cobrar: /)).not.toHaveAccessibleName(due ?? '');
+  await pay(page);
+}
+
 const CASES: Case[] = [
   {
     name: 'a product tapped again after its line was sent goes on a new line; the sent one cannot be lowered',
@@ -350,18 +374,7 @@ const CASES: Case[] = [
       await addProduct(page, 'Café solo');
       await openCart(page);
       await goPay(page);
-      const due = await page.getByLabel(/^A cobrar: /).getAttribute('aria-label');
-      await addProduct(other, 'Café solo', 2);
-      await openCart(other);
-      await send(other, 'Productos añadidos al pedido.');
-      await payCard(page);
-      await closeAlert(
-        page,
-        'Mesa cambiada',
-        'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
-      );
-      await expect(page.getByLabel(/^A cobrar: /)).not.toHaveAccessibleName(due ?? '');
-      await payCard(page);
+      await chargeAfterOtherAdds(page, other, payCard, 'Productos añadidos al pedido.');
       await charged(page, 'Mesa 2');
     },
     expected: (before) => openOrderPaid(before, 3),
@@ -375,16 +388,7 @@ const CASES: Case[] = [
       await openTable(other, 'Mesa Chimenea');
       await openCart(page);
       await goPay(page);
-      await addProduct(other, 'Café solo', 2);
-      await openCart(other);
-      await send(other, 'Comanda guardada en espera.');
-      await payCard(page);
-      await closeAlert(
-        page,
-        'Mesa cambiada',
-        'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
-      );
-      await payCard(page);
+      await chargeAfterOtherAdds(page, other, payCard, 'Comanda guardada en espera.');
       await charged(page, 'Mesa Chimenea');
     },
     expected: (before) => ({
@@ -413,18 +417,7 @@ const CASES: Case[] = [
       await splitInto(page, 2);
       await payCash(page);
       await closeAlert(page, 'Fracción cobrada', 'Continúa con la siguiente parte.');
-      const lastPart = await page.getByLabel(/^A cobrar: /).getAttribute('aria-label');
-      await addProduct(other, 'Café solo', 2);
-      await openCart(other);
-      await send(other, 'Comanda guardada en espera.');
-      await payCash(page);
-      await closeAlert(
-        page,
-        'Mesa cambiada',
-        'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
-      );
-      await expect(page.getByLabel(/^A cobrar: /)).not.toHaveAccessibleName(lastPart ?? '');
-      await payCash(page);
+      await chargeAfterOtherAdds(page, other, (device) => payCash(device), 'Comanda guardada en espera.');
       await closeAlert(page, 'Cobrado');
       await expectRoute(page, 'Mesas');
     },
