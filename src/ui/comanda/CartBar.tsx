@@ -1,24 +1,30 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
+import { selectCartTotal } from '@/state/pos/selectors';
 import { CardButton } from '@/ui/components/CardButton';
 import { font, ON_ACCENT, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
+import { selectCartLineCount, selectUnitCount } from './cartSelectors';
 import { linesText } from './counts';
 
 /** Height the product grid keeps free at its bottom while the bar floats over it. */
 export const CART_BAR_ROOM = 84;
 
 type CartBarProps = {
-  units: number;
-  lineCount: number;
-  total: number;
   theme: Theme;
   onPress: () => void;
 };
 
-export function CartBar({ units, lineCount, total, theme, onPress }: CartBarProps) {
+/** Shown only while the cart holds a unit. */
+export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
   const themed = makeStyles(theme);
+  const units = useAppSelector(selectUnitCount);
+  const lineCount = useAppSelector(selectCartLineCount);
+  const total = useAppSelector(selectCartTotal);
+  if (units === 0) return null;
   return (
     <View style={styles.dock}>
       <CardButton
@@ -37,7 +43,7 @@ export function CartBar({ units, lineCount, total, theme, onPress }: CartBarProp
       </CardButton>
     </View>
   );
-}
+});
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({

@@ -1,21 +1,30 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, ON_ACCENT, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
+import { selectUnitCount } from './cartSelectors';
 import { guestsText, unitsText } from './counts';
 
 type ComandaHeaderProps = {
   title: string;
   guestCount: number;
-  units: number;
   theme: Theme;
   onBack: () => void;
   onOpenCart: () => void;
 };
 
-export function ComandaHeader({ title, guestCount, units, theme, onBack, onOpenCart }: ComandaHeaderProps) {
+export const ComandaHeader = memo(function ComandaHeader({
+  title,
+  guestCount,
+  theme,
+  onBack,
+  onOpenCart,
+}: ComandaHeaderProps) {
   const themed = makeStyles(theme);
+  const units = useAppSelector(selectUnitCount);
   return (
     <View style={styles.row}>
       <Pressable
@@ -44,7 +53,7 @@ export function ComandaHeader({ title, guestCount, units, theme, onBack, onOpenC
       ) : null}
     </View>
   );
-}
+});
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
