@@ -7,7 +7,7 @@ import { selectCartTotal } from '@/state/pos/selectors';
 import { CardButton } from '@/ui/components/CardButton';
 import { font, ON_ACCENT, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
-import { selectCartLineCount, selectUnitCount } from './cartSelectors';
+import { selectCartLineCount, selectHasUnits, selectUnitCount } from './cartSelectors';
 import { linesText } from './counts';
 
 /** Height the product grid keeps free at its bottom while the bar floats over it. */
@@ -21,10 +21,8 @@ type CartBarProps = {
 /** Shown only while the cart holds a unit. */
 export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
   const themed = makeStyles(theme);
-  const units = useAppSelector(selectUnitCount);
-  const lineCount = useAppSelector(selectCartLineCount);
-  const total = useAppSelector(selectCartTotal);
-  if (units === 0) return null;
+  const shown = useAppSelector(selectHasUnits);
+  if (!shown) return null;
   return (
     <View style={styles.dock}>
       <CardButton
@@ -32,16 +30,29 @@ export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
         onPress={onPress}
         style={(pressed) => [styles.bar, themed.bar, pressed && themed.pressed]}
       >
-        <View style={[styles.badge, themed.badge]}>
-          <Text style={styles.badgeText}>{units}</Text>
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, themed.text]}>Ver carrito</Text>
-          <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
-        </View>
-        <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+        <BarFace theme={theme} />
       </CardButton>
     </View>
+  );
+});
+
+/** The counts and the total: an added unit redraws these, not the button around them. */
+const BarFace = memo(function BarFace({ theme }: { theme: Theme }) {
+  const themed = makeStyles(theme);
+  const units = useAppSelector(selectUnitCount);
+  const lineCount = useAppSelector(selectCartLineCount);
+  const total = useAppSelector(selectCartTotal);
+  return (
+    <>
+      <View style={[styles.badge, themed.badge]}>
+        <Text style={styles.badgeText}>{units}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, themed.text]}>Ver carrito</Text>
+        <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
+      </View>
+      <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+    </>
   );
 });
 

@@ -132,6 +132,8 @@ function SheetBody({
           data={cart}
           keyExtractor={lineKey}
           renderItem={renderCartLine}
+          // Two windows of rows either side of the shown ones: a long order draws a few dozen of its lines.
+          windowSize={5}
           style={styles.list}
           ListEmptyComponent={<Text style={[styles.empty, themed.muted]}>El carrito está vacío</Text>}
         />

@@ -24,7 +24,6 @@ export const ComandaHeader = memo(function ComandaHeader({
   onOpenCart,
 }: ComandaHeaderProps) {
   const themed = makeStyles(theme);
-  const units = useAppSelector(selectUnitCount);
   return (
     <View style={styles.row}>
       <Pressable
@@ -41,17 +40,25 @@ export const ComandaHeader = memo(function ComandaHeader({
         </ScreenTitle>
         <Text style={[styles.guests, themed.muted]}>{guestsText(guestCount)}</Text>
       </View>
-      {units > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Carrito: ${unitsText(units)}`}
-          onPress={onOpenCart}
-          style={[styles.badge, themed.badge]}
-        >
-          <Text style={styles.badgeText}>{units}</Text>
-        </Pressable>
-      ) : null}
+      <CartBadge theme={theme} onPress={onOpenCart} />
     </View>
+  );
+});
+
+/** The one part of the header an added unit changes. */
+const CartBadge = memo(function CartBadge({ theme, onPress }: { theme: Theme; onPress: () => void }) {
+  const themed = makeStyles(theme);
+  const units = useAppSelector(selectUnitCount);
+  if (units === 0) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Carrito: ${unitsText(units)}`}
+      onPress={onPress}
+      style={[styles.badge, themed.badge]}
+    >
+      <Text style={styles.badgeText}>{units}</Text>
+    </Pressable>
   );
 });
 
