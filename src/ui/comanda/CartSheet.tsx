@@ -1,5 +1,13 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
@@ -14,7 +22,7 @@ import { CartLineRow } from './CartLineRow';
 import { selectUnitCount } from './cartSelectors';
 import { LineDetailsSheet } from './LineDetailsSheet';
 import { productsText } from './counts';
-import { sheetFrame } from './sheetFrame';
+import { SHEET_HEIGHT_PERCENT, sheetFrame } from './sheetFrame';
 
 type CartSheetProps = {
   visible: boolean;
@@ -43,6 +51,26 @@ type FooterProps = Pick<CartSheetProps, 'sending' | 'theme' | 'onSend' | 'onPay'
 const lineKey = (line: CartItem) => line.uid;
 
 const SHEET_TITLE = 'Carrito';
+// The least height of a line's row, and of the handle, heading and footer around the list: a full sheet
+// shows at most the rows that fit between them, and its first frame draws those and no more.
+const ROW_LEAST_HEIGHT = 2 * spacing.sm + touch.target + font.sm;
+const CHROME_LEAST_HEIGHT =
+  sheetFrame.handle.height +
+  2 * spacing.sm +
+  touch.target +
+  spacing.sm +
+  spacing.md +
+  font.xl +
+  spacing.md +
+  touch.primary +
+  spacing.md +
+  touch.target +
+  spacing.lg;
+
+function rowsInFullSheet(windowHeight: number): number {
+  const room = (windowHeight * SHEET_HEIGHT_PERCENT) / 100 - CHROME_LEAST_HEIGHT;
+  return Math.max(1, Math.ceil(room / ROW_LEAST_HEIGHT));
+}
 // The screen's own title is the level-1 heading; the sheet's comes under it.
 const HEADING_ATTRIBUTES = webAttributes({ 'aria-level': 2 });
 
@@ -95,6 +123,7 @@ function SheetBody({
   const units = useAppSelector(selectUnitCount);
   const total = useAppSelector(selectCartTotal);
   const detailsLine = cart.find((line) => line.uid === detailsUid) ?? null;
+  const firstRows = rowsInFullSheet(useWindowDimensions().height);
 
   const renderCartLine = useCallback<ListRenderItem<CartItem>>(
     ({ item }) => (
@@ -132,6 +161,7 @@ function SheetBody({
           data={cart}
           keyExtractor={lineKey}
           renderItem={renderCartLine}
+          initialNumToRender={firstRows}
           // Two windows of rows either side of the shown ones: a long order draws a few dozen of its lines.
           windowSize={5}
           style={styles.list}
