@@ -225,6 +225,18 @@ describe('the unsent order saved on the device', () => {
     expect(saved()).toEqual(before);
   });
 
+  it('saves the lines added just before a sign-out, not the emptied cart after it', async () => {
+    const { store, saved } = await persisted(NEW_TABLE);
+    addLines(store);
+    store.dispatch(signOutKeepingDraft());
+    await settle();
+
+    expect((saved()?.lines as { id: string; qty: number }[]).map((line) => [line.id, line.qty])).toEqual([
+      ['27', 2],
+      ['6', 1],
+    ]);
+  });
+
   it('keeps the split, its parts already taken and the current part', async () => {
     const keys = idempotencyKeys();
     const { store, saved } = await persisted(NEW_TABLE, keys);

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { DRAFT_KEY, type SavedDraft } from '@/orders/draft';
 import { chargeKeys, type IdempotencyKeys } from '@/flows/idempotencyKeys';
-import { draftOf, sameWork } from '@/state/draft/draftRecord';
+import { type DraftSource, draftOf, holdsWork, sameWork } from '@/state/draft/draftRecord';
 
 import type { AppStore } from './store';
 
@@ -21,6 +21,9 @@ export type DraftPersistenceOptions = {
 
 const ignoreFailure = () => undefined;
 
+const sameSource = (a: DraftSource, b: DraftSource) =>
+  a.auth === b.auth && a.settings === b.settings && a.pos === b.pos && a.draft === b.draft;
+
 /**
  * Keeps "waiter_draft" in step with the unsent work of the table open on this device. Only a
  * signed-in user's work is saved; signing out or in starts afresh without touching the saved
@@ -37,12 +40,30 @@ export function installDraftPersistence(
 ): () => void {
   let lastSaved: SavedDraft | null = null;
   let lastUser: number | null | undefined;
+  let lastSource: DraftSource | null = null;
+  // The last change, kept as it stood; its draft is built when the write is due, out of the tap that made it.
+  let unbuilt: { source: DraftSource; at: number } | null = null;
   let pending: { draft: SavedDraft | null } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const stage = (draft: SavedDraft | null): boolean => {
+    if (sameWork(draft, lastSaved)) return false;
+    lastSaved = draft;
+    pending = { draft };
+    return true;
+  };
+
+  const build = () => {
+    if (unbuilt === null) return;
+    const { source, at } = unbuilt;
+    unbuilt = null;
+    stage(draftOf(source, at, keys.entries()));
+  };
 
   const flush = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    build();
     if (pending === null) return;
     const { draft } = pending;
     pending = null;
@@ -52,21 +73,31 @@ export function installDraftPersistence(
 
   const look = (atOnce: boolean) => {
     const state = store.getState();
-    const signedInAs = state.auth.isAuthenticated ? state.auth.userId : undefined;
+    const { auth, settings, pos, draft: draftState } = state;
+    const source: DraftSource = { auth, settings, pos, draft: draftState };
+    const signedInAs = auth.isAuthenticated ? auth.userId : undefined;
     if (signedInAs !== lastUser) {
+      // The last session's change is saved as it stood then.
+      build();
       // A new session: what it has not changed yet is the saved draft's to keep.
       lastUser = signedInAs;
-      lastSaved = signedInAs === undefined ? null : draftOf(state, now(), keys.entries());
+      lastSource = source;
+      lastSaved = signedInAs === undefined ? null : draftOf(source, now(), keys.entries());
       if (signedInAs === undefined) return;
     }
     if (signedInAs === undefined) return;
-    const draft = draftOf(state, now(), keys.entries());
-    if (sameWork(draft, lastSaved)) return;
-    lastSaved = draft;
-    pending = { draft };
+    // Most actions (every answer of the query cache) touch nothing a draft is made of.
+    const unchanged = lastSource !== null && sameSource(source, lastSource);
+    lastSource = source;
+    if (unchanged && !atOnce) return;
     // The end of an order is written at once: a draft left behind would offer it back.
-    if (atOnce || draft === null) flush();
-    else if (timer === null) timer = setTimeout(flush, delayMs);
+    if (atOnce || !holdsWork(source)) {
+      unbuilt = null;
+      if (stage(draftOf(source, now(), keys.entries()))) flush();
+      return;
+    }
+    unbuilt = { source, at: now() };
+    if (timer === null) timer = setTimeout(flush, delayMs);
   };
 
   const unsubscribeStore = store.subscribe(() => look(false));

@@ -1,7 +1,7 @@
 import type { CartItem } from '@/orders/cartLine';
 import { type SavedDraft, type SavedSplit, savedLine } from '@/orders/draft';
 import { presentId } from '@/orders/ids';
-import { unsentLines } from '@/orders/sentLines';
+import { hasBackendDetailId, unsentLines } from '@/orders/sentLines';
 import type { AuthState } from '@/state/auth/authSlice';
 import { cartItemsEqual } from '@/state/pos/cartItemsEqual';
 import type { PosState } from '@/state/pos/types';
@@ -67,6 +67,19 @@ function splitOf(pos: PosState, draft: DraftState): SavedSplit | null {
 }
 
 /**
+ * Whether anything would be lost without a draft: a table with unsent work or a split bill under
+ * way. Tells, without copying a line, whether `draftOf` gives a draft.
+ */
+export function holdsWork({ pos, draft }: Pick<DraftSource, 'pos' | 'draft'>): boolean {
+  if (!pos.activeTableId || draft.chargedTableId === pos.activeTableId) return false;
+  if (pos.paymentFractions.length > 0) return true;
+  if (presentId(pos.activeOrderId) !== null) {
+    return pos.cart.some((line) => !hasBackendDetailId(line.backendDetailId));
+  }
+  return pos.cart.length > 0 && !cartHeld(pos, draft);
+}
+
+/**
  * What "waiter_draft" holds for the order as it stands, or null when nothing would be lost: no
  * table, nothing unsent and no split bill under way.
  */
@@ -75,10 +88,9 @@ export function draftOf(
   savedAt: number,
   chargeKeys: readonly (readonly [string, string])[],
 ): SavedDraft | null {
-  if (!pos.activeTableId || draft.chargedTableId === pos.activeTableId) return null;
+  if (!pos.activeTableId || !holdsWork({ pos, draft })) return null;
   const lines = workNotSent(pos, draft, pos.cart);
   const split = splitOf(pos, draft);
-  if (lines.length === 0 && split === null) return null;
   return {
     version: 1,
     userId: auth.userId,

@@ -30,6 +30,7 @@ describe('cartItemsEqual', () => {
       true,
     ],
     ['lists of different lengths', [a, b], [a], false],
+    ['a unit more on one line', [a, b], [a, { ...b, qty: b.qty + 1 }], false],
     ['a changed comment', [a], [{ ...a, comment: 'sin sal' }], false],
     ['a custom name that one side lacks', [a], [{ ...a, customName: 'Grande' }], false],
     [

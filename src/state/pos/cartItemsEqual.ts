@@ -33,7 +33,16 @@ function normalise(lines: readonly CartItem[]): string {
   return JSON.stringify(records);
 }
 
+function unitsOf(lines: readonly CartItem[]): number {
+  let units = 0;
+  for (const line of lines) units += line.qty;
+  return units;
+}
+
 /** Same lines by content in any order; uid, images, discount reasons and sent marks play no part. */
 export function cartItemsEqual(first: readonly CartItem[], second: readonly CartItem[]): boolean {
-  return first.length === second.length && normalise(first) === normalise(second);
+  if (first.length !== second.length) return false;
+  // Telling a unit more or less costs no sort; sums of equal lines differ only by rounding.
+  if (Math.abs(unitsOf(first) - unitsOf(second)) > 1e-6) return false;
+  return normalise(first) === normalise(second);
 }

@@ -104,8 +104,9 @@ function addUnits(
   const lines = getActiveItems(state);
   const wantedIds = sortedExtraIds(wanted.extras);
   // Price, comment, discount and custom name play no part: a second tap raises the quantity. A credit line
-  // never takes a new unit, or ordering the product again would credit more of it.
-  const match = lines.find(
+  // never takes a new unit, or ordering the product again would credit more of it. The search reads the
+  // lines as they stand, so that only the line changed becomes a draft.
+  const at = (isDraft(lines) ? current(lines) : lines).findIndex(
     (line) =>
       !isSent(line) &&
       !isCreditLine(line) &&
@@ -113,6 +114,7 @@ function addUnits(
       line.note === wanted.note &&
       sameIds(sortedExtraIds(extrasOf(line)), wantedIds),
   );
+  const match = at === -1 ? undefined : lines[at];
   if (match) {
     match.qty += wanted.qty;
     state.lastAddedUid = match.uid;

@@ -1,24 +1,28 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
+import { selectCartTotal } from '@/state/pos/selectors';
 import { CardButton } from '@/ui/components/CardButton';
 import { font, ON_ACCENT, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
+import { selectCartLineCount, selectHasUnits, selectUnitCount } from './cartSelectors';
 import { linesText } from './counts';
 
 /** Height the product grid keeps free at its bottom while the bar floats over it. */
 export const CART_BAR_ROOM = 84;
 
 type CartBarProps = {
-  units: number;
-  lineCount: number;
-  total: number;
   theme: Theme;
   onPress: () => void;
 };
 
-export function CartBar({ units, lineCount, total, theme, onPress }: CartBarProps) {
+/** Shown only while the cart holds a unit. */
+export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
   const themed = makeStyles(theme);
+  const shown = useAppSelector(selectHasUnits);
+  if (!shown) return null;
   return (
     <View style={styles.dock}>
       <CardButton
@@ -26,18 +30,31 @@ export function CartBar({ units, lineCount, total, theme, onPress }: CartBarProp
         onPress={onPress}
         style={(pressed) => [styles.bar, themed.bar, pressed && themed.pressed]}
       >
-        <View style={[styles.badge, themed.badge]}>
-          <Text style={styles.badgeText}>{units}</Text>
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, themed.text]}>Ver carrito</Text>
-          <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
-        </View>
-        <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+        <BarFace theme={theme} />
       </CardButton>
     </View>
   );
-}
+});
+
+/** The counts and the total: an added unit redraws these, not the button around them. */
+const BarFace = memo(function BarFace({ theme }: { theme: Theme }) {
+  const themed = makeStyles(theme);
+  const units = useAppSelector(selectUnitCount);
+  const lineCount = useAppSelector(selectCartLineCount);
+  const total = useAppSelector(selectCartTotal);
+  return (
+    <>
+      <View style={[styles.badge, themed.badge]}>
+        <Text style={styles.badgeText}>{units}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, themed.text]}>Ver carrito</Text>
+        <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
+      </View>
+      <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+    </>
+  );
+});
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({

@@ -1,23 +1,31 @@
-import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
+import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { Button } from '@/ui/components/Button';
 import { DialogModal } from '@/ui/components/DialogModal';
 import { webAttributes } from '@/ui/components/webAttributes';
 import { font, perTheme, spacing, touch, type Theme } from '@/ui/theme';
 
 import { CartLineRow } from './CartLineRow';
+import { selectUnitCount } from './cartSelectors';
 import { LineDetailsSheet } from './LineDetailsSheet';
 import { productsText } from './counts';
-import { sheetFrame } from './sheetFrame';
+import { SHEET_HEIGHT_PERCENT, sheetFrame } from './sheetFrame';
 
 type CartSheetProps = {
   visible: boolean;
-  cart: CartItem[];
-  units: number;
-  total: number;
   tableLabel: string;
   sending: boolean;
   theme: Theme;
@@ -29,29 +37,44 @@ type CartSheetProps = {
   onRemove: (uid: string) => void;
 };
 
-type FooterProps = Pick<CartSheetProps, 'total' | 'sending' | 'theme' | 'onSend' | 'onPay' | 'onClear'> & {
+type BodyProps = Omit<CartSheetProps, 'visible'> & {
+  detailsUid: string | null;
+  onOpenDetails: (uid: string) => void;
+  onCloseDetails: () => void;
+};
+
+type FooterProps = Pick<CartSheetProps, 'sending' | 'theme' | 'onSend' | 'onPay' | 'onClear'> & {
+  total: number;
   empty: boolean;
 };
 
 const lineKey = (line: CartItem) => line.uid;
 
 const SHEET_TITLE = 'Carrito';
+// The least height of a line's row, and of the handle, heading and footer around the list: a full sheet
+// shows at most the rows that fit between them, and its first frame draws those and no more.
+const ROW_LEAST_HEIGHT = 2 * spacing.sm + touch.target + font.sm;
+const CHROME_LEAST_HEIGHT =
+  sheetFrame.handle.height +
+  2 * spacing.sm +
+  touch.target +
+  spacing.sm +
+  spacing.md +
+  font.xl +
+  spacing.md +
+  touch.primary +
+  spacing.md +
+  touch.target +
+  spacing.lg;
+
+function rowsInFullSheet(windowHeight: number): number {
+  const room = (windowHeight * SHEET_HEIGHT_PERCENT) / 100 - CHROME_LEAST_HEIGHT;
+  return Math.max(1, Math.ceil(room / ROW_LEAST_HEIGHT));
+}
 // The screen's own title is the level-1 heading; the sheet's comes under it.
 const HEADING_ATTRIBUTES = webAttributes({ 'aria-level': 2 });
 
-export function CartSheet({
-  visible,
-  cart,
-  units,
-  tableLabel,
-  theme,
-  onClose,
-  onChangeQty,
-  onRemove,
-  ...footer
-}: CartSheetProps) {
-  const themed = makeStyles(theme);
-  const empty = cart.length === 0;
+export const CartSheet = memo(function CartSheet({ visible, onClose, ...body }: CartSheetProps) {
   const [detailsUid, setDetailsUid] = useState<string | null>(null);
   // A sheet closed with a line's details open opens again on its list.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -59,8 +82,48 @@ export function CartSheet({
     setWasVisible(visible);
     if (!visible) setDetailsUid(null);
   }
-  const detailsLine = cart.find((line) => line.uid === detailsUid) ?? null;
+  const detailsShown = useAppSelector(
+    (root) => detailsUid !== null && root.pos.cart.some((line) => line.uid === detailsUid),
+  );
   const closeDetails = useCallback(() => setDetailsUid(null), []);
+
+  return (
+    <DialogModal
+      label={SHEET_TITLE}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      covered={detailsShown}
+    >
+      {/* Drawn, and reading the cart, only while the sheet is on the screen. */}
+      <SheetBody
+        {...body}
+        onClose={onClose}
+        detailsUid={detailsUid}
+        onOpenDetails={setDetailsUid}
+        onCloseDetails={closeDetails}
+      />
+    </DialogModal>
+  );
+});
+
+function SheetBody({
+  tableLabel,
+  theme,
+  onClose,
+  onChangeQty,
+  onRemove,
+  detailsUid,
+  onOpenDetails,
+  onCloseDetails,
+  ...footer
+}: BodyProps) {
+  const themed = makeStyles(theme);
+  const cart = useAppSelector(selectCart);
+  const units = useAppSelector(selectUnitCount);
+  const total = useAppSelector(selectCartTotal);
+  const detailsLine = cart.find((line) => line.uid === detailsUid) ?? null;
+  const firstRows = rowsInFullSheet(useWindowDimensions().height);
 
   const renderCartLine = useCallback<ListRenderItem<CartItem>>(
     ({ item }) => (
@@ -69,51 +132,46 @@ export function CartSheet({
         theme={theme}
         onChangeQty={onChangeQty}
         onRemove={onRemove}
-        onOpenDetails={setDetailsUid}
+        onOpenDetails={onOpenDetails}
       />
     ),
-    [onChangeQty, onRemove, theme],
+    [onChangeQty, onOpenDetails, onRemove, theme],
   );
 
   return (
-    <DialogModal
-      label={SHEET_TITLE}
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      covered={detailsLine !== null}
-    >
-      <View style={sheetFrame.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar carrito"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, themed.overlay]}
-        />
-        <View style={[sheetFrame.sheet, themed.sheet]}>
-          <View style={[sheetFrame.handle, themed.handle]} />
-          <View style={styles.heading}>
-            <View style={styles.headingTexts}>
-              <Text accessibilityRole="header" style={[styles.title, themed.text]} {...HEADING_ATTRIBUTES}>
-                {SHEET_TITLE}
-              </Text>
-              <Text style={[styles.subtitle, themed.muted]}>{`${productsText(units)} · ${tableLabel}`}</Text>
-            </View>
-            <Button label="Cerrar" variant="quiet" onPress={onClose} style={styles.closeButton} />
+    <View style={sheetFrame.root}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar carrito"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, themed.overlay]}
+      />
+      <View style={[sheetFrame.sheet, themed.sheet]}>
+        <View style={[sheetFrame.handle, themed.handle]} />
+        <View style={styles.heading}>
+          <View style={styles.headingTexts}>
+            <Text accessibilityRole="header" style={[styles.title, themed.text]} {...HEADING_ATTRIBUTES}>
+              {SHEET_TITLE}
+            </Text>
+            <Text style={[styles.subtitle, themed.muted]}>{`${productsText(units)} · ${tableLabel}`}</Text>
           </View>
-          <FlatList
-            data={cart}
-            keyExtractor={lineKey}
-            renderItem={renderCartLine}
-            style={styles.list}
-            ListEmptyComponent={<Text style={[styles.empty, themed.muted]}>El carrito está vacío</Text>}
-          />
-          <SheetFooter {...footer} theme={theme} empty={empty} />
+          <Button label="Cerrar" variant="quiet" onPress={onClose} style={styles.closeButton} />
         </View>
-        {/* Inside the cart's own dialog, so that phones present it over the sheet. */}
-        <LineDetailsSheet line={detailsLine} lines={cart} theme={theme} onClose={closeDetails} />
+        <FlatList
+          data={cart}
+          keyExtractor={lineKey}
+          renderItem={renderCartLine}
+          initialNumToRender={firstRows}
+          // Two windows of rows either side of the shown ones: a long order draws a few dozen of its lines.
+          windowSize={5}
+          style={styles.list}
+          ListEmptyComponent={<Text style={[styles.empty, themed.muted]}>El carrito está vacío</Text>}
+        />
+        <SheetFooter {...footer} total={total} theme={theme} empty={cart.length === 0} />
       </View>
-    </DialogModal>
+      {/* Inside the cart's own dialog, so that phones present it over the sheet. */}
+      <LineDetailsSheet line={detailsLine} lines={cart} theme={theme} onClose={onCloseDetails} />
+    </View>
   );
 }
 

@@ -1,20 +1,28 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, ON_ACCENT, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
+import { selectUnitCount } from './cartSelectors';
 import { guestsText, unitsText } from './counts';
 
 type ComandaHeaderProps = {
   title: string;
   guestCount: number;
-  units: number;
   theme: Theme;
   onBack: () => void;
   onOpenCart: () => void;
 };
 
-export function ComandaHeader({ title, guestCount, units, theme, onBack, onOpenCart }: ComandaHeaderProps) {
+export const ComandaHeader = memo(function ComandaHeader({
+  title,
+  guestCount,
+  theme,
+  onBack,
+  onOpenCart,
+}: ComandaHeaderProps) {
   const themed = makeStyles(theme);
   return (
     <View style={styles.row}>
@@ -32,19 +40,27 @@ export function ComandaHeader({ title, guestCount, units, theme, onBack, onOpenC
         </ScreenTitle>
         <Text style={[styles.guests, themed.muted]}>{guestsText(guestCount)}</Text>
       </View>
-      {units > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Carrito: ${unitsText(units)}`}
-          onPress={onOpenCart}
-          style={[styles.badge, themed.badge]}
-        >
-          <Text style={styles.badgeText}>{units}</Text>
-        </Pressable>
-      ) : null}
+      <CartBadge theme={theme} onPress={onOpenCart} />
     </View>
   );
-}
+});
+
+/** The one part of the header an added unit changes. */
+const CartBadge = memo(function CartBadge({ theme, onPress }: { theme: Theme; onPress: () => void }) {
+  const themed = makeStyles(theme);
+  const units = useAppSelector(selectUnitCount);
+  if (units === 0) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Carrito: ${unitsText(units)}`}
+      onPress={onPress}
+      style={[styles.badge, themed.badge]}
+    >
+      <Text style={styles.badgeText}>{units}</Text>
+    </Pressable>
+  );
+});
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({

@@ -252,6 +252,20 @@ describe('cart sheet', () => {
     expect(screen.queryByText('Total')).toBeNull();
   });
 
+  it('opened again, shows what was added while it was closed', async () => {
+    backendWith();
+    await renderComanda();
+    await addProducts('Caña');
+    await openCart();
+    await press('Cerrar');
+    await addProducts('Caña', 'Agua mineral');
+    await openCart();
+
+    expect(screen.getByText('3 productos · Mesa 4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Eliminar Agua mineral' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Carrito: 3 unidades' })).toBeTruthy();
+  });
+
   it('empties the cart only on "Vaciar", and forgets the hold order', async () => {
     const alert = spyOnAlerts();
     backendWith();

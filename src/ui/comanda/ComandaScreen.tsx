@@ -4,13 +4,12 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useGetCategoriesQuery } from '@/api/categoriesApi';
 import { type Product, useGetLatestProductsQuery, useGetProductsByCategoryQuery } from '@/api/productsApi';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { RootNavigation } from '@/app/navigation';
 import { filterByName } from '@/orders/catalogSearch';
 import {
   selectActiveTableLabel,
   selectCart,
-  selectCartTotal,
   selectDefaultKitchenOrder,
   selectGuestCount,
 } from '@/state/pos/selectors';
@@ -28,13 +27,14 @@ import { Screen } from '@/ui/components/Screen';
 import { useTheme } from '@/ui/theme';
 
 import { CartBar } from './CartBar';
+import { selectHasUnits } from './cartSelectors';
 import { CartSheet } from './CartSheet';
 import { shownProducts, toCatalog } from './catalog';
 import { CatalogSearch } from './CatalogSearch';
 import { CategoryChips } from './CategoryChips';
 import { flattenCategories } from './categoryList';
 import { ComandaHeader } from './ComandaHeader';
-import { labelOr, unitCount } from './counts';
+import { labelOr } from './counts';
 import { DefaultCourse } from './DefaultCourse';
 import { ProductGrid } from './ProductGrid';
 import { useSendOrder } from './useSendOrder';
@@ -46,8 +46,8 @@ export function ComandaScreen() {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
-  const cart = useAppSelector(selectCart);
-  const total = useAppSelector(selectCartTotal);
+  const store = useAppStore();
+  const hasUnits = useAppSelector(selectHasUnits);
   const tableLabel = useAppSelector(selectActiveTableLabel);
   const guestCount = useAppSelector(selectGuestCount);
   const defaultCourse = useAppSelector(selectDefaultKitchenOrder);
@@ -70,7 +70,6 @@ export function ComandaScreen() {
   const products = useMemo(() => shownProducts(received ?? NO_PRODUCTS), [received]);
   const found = useMemo(() => filterByName(products, query), [products, query]);
   const entries = useMemo(() => flattenCategories(categories.data ?? []), [categories.data]);
-  const units = unitCount(cart);
 
   const onAdd = useCallback(
     (product: Product) => {
@@ -85,20 +84,20 @@ export function ComandaScreen() {
   const onRemove = useCallback((uid: string) => dispatch(removeItem(uid)), [dispatch]);
   const onCourse = useCallback((course: number) => dispatch(setDefaultKitchenOrder(course)), [dispatch]);
 
-  const goTables = () => navigation.popTo('Mesas');
+  const goTables = useCallback(() => navigation.popTo('Mesas'), [navigation]);
 
-  const goPay = () => {
-    if (cart.length === 0) {
+  const goPay = useCallback(() => {
+    if (selectCart(store.getState()).length === 0) {
       showAlert('Comanda vacía', 'Añade productos para cobrar.');
       return;
     }
     closeSheet();
     navigation.navigate('Pago');
-  };
+  }, [closeSheet, navigation, store]);
 
-  const confirmClear = () => {
+  const confirmClear = useCallback(() => {
     // What the backend order already holds cannot be emptied from here: only the unsent lines go.
-    const holdsSent = cart.some((line) => hasBackendDetailId(line.backendDetailId));
+    const holdsSent = selectCart(store.getState()).some((line) => hasBackendDetailId(line.backendDetailId));
     showAlert('Vaciar comanda', '¿Quitar todos los productos?', [
       { text: 'Cancelar', style: 'cancel' },
       {
@@ -107,14 +106,13 @@ export function ComandaScreen() {
         onPress: () => dispatch(holdsSent ? clearUnsentLines() : clearCart()),
       },
     ]);
-  };
+  }, [dispatch, store]);
 
   return (
     <Screen scroll={false}>
       <ComandaHeader
         title={labelOr(tableLabel, 'Comanda')}
         guestCount={guestCount}
-        units={units}
         theme={theme}
         onBack={goTables}
         onOpenCart={openSheet}
@@ -127,21 +125,16 @@ export function ComandaScreen() {
         loading={loading}
         theme={theme}
         onAdd={onAdd}
-        roomForBar={units > 0}
+        roomForBar={hasUnits}
         emptyText={
           query.trim() === ''
             ? 'No hay productos en esta categoría'
             : `Ningún producto coincide con «${query.trim()}»`
         }
       />
-      {units > 0 ? (
-        <CartBar units={units} lineCount={cart.length} total={total} theme={theme} onPress={openSheet} />
-      ) : null}
+      <CartBar theme={theme} onPress={openSheet} />
       <CartSheet
         visible={sheetOpen}
-        cart={cart}
-        units={units}
-        total={total}
         tableLabel={labelOr(tableLabel, 'Mesa')}
         sending={sending}
         theme={theme}

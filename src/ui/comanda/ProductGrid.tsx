@@ -64,6 +64,8 @@ export const ProductGrid = memo(function ProductGrid({
       keyExtractor={productKey}
       renderItem={renderProduct}
       numColumns={columns}
+      // Two windows' worth of cards either side: every card drawn is hit-tested and laid out on each tap.
+      windowSize={5}
       style={styles.list}
       contentContainerStyle={roomForBar ? styles.roomForBar : undefined}
       showsVerticalScrollIndicator={false}

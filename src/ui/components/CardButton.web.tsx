@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CardButtonProps } from './cardButtonProps';
@@ -10,6 +10,9 @@ import type { CardButtonProps } from './cardButtonProps';
  */
 export function CardButton({ label, onPress, style, children }: CardButtonProps) {
   const [pressed, setPressed] = useState(false);
+  // Stable handlers: a press redraws the card's face, not the button layer over it.
+  const pressIn = useCallback(() => setPressed(true), []);
+  const pressOut = useCallback(() => setPressed(false), []);
   return (
     <View style={style(pressed)}>
       {children}
@@ -17,8 +20,8 @@ export function CardButton({ label, onPress, style, children }: CardButtonProps)
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
         style={StyleSheet.absoluteFill}
       />
     </View>
