@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -12,7 +12,7 @@ import { useGridColumns } from '@/ui/components/useGridColumns';
 import { spacing, type Theme } from '@/ui/theme';
 
 import type { TableCardModel } from './tableCard';
-import { TableCard } from './TableCard';
+import { TableCard, type TableCardProps } from './TableCard';
 import { useAreasFetching } from './useTablesData';
 
 type TableGridProps = {
@@ -26,7 +26,27 @@ type TableGridProps = {
 const CARD_WIDTH = 180;
 const FILL_BATCH = 40;
 
-const cardKey = (card: TableCardModel) => String(card.id);
+const cardKey = (id: number) => String(id);
+
+// The list holds only the cards' ids, the same list from poll to poll while the same tables show, and
+// each cell reads its card here: a poll that changes one card redraws that card, not the list.
+const ShownCards = createContext<readonly TableCardModel[]>([]);
+
+type TableCellProps = Omit<TableCardProps, 'card'> & { index: number };
+
+function TableCell({ index, ...props }: TableCellProps) {
+  const card = useContext(ShownCards)[index];
+  return card ? <TableCard card={card} {...props} /> : null;
+}
+
+/** The cards' ids, as the same list while they stay the same. */
+function useCardIds(cards: readonly TableCardModel[]): readonly number[] {
+  const ids = cards.map((card) => card.id);
+  const [kept, setKept] = useState(ids);
+  const same = kept.length === ids.length && kept.every((id, i) => id === ids[i]);
+  if (!same) setKept(ids);
+  return same ? kept : ids;
+}
 
 type AreasRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'tintColor' | 'colors'> & {
   tint: string;
@@ -43,10 +63,11 @@ export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGri
   const columns = useGridColumns(CARD_WIDTH);
   // A fixed share of the row each, so an odd last card keeps the width of the others.
   const cellWidth = `${100 / columns}%` as const;
-  const renderItem = useCallback<ListRenderItem<TableCardModel>>(
-    ({ item }) => (
+  const ids = useCardIds(cards);
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ index }) => (
       <View style={[styles.cell, { width: cellWidth }]}>
-        <TableCard card={item} usable={usable} theme={theme} onPress={onPress} />
+        <TableCell index={index} usable={usable} theme={theme} onPress={onPress} />
       </View>
     ),
     [cellWidth, usable, theme, onPress],
@@ -57,22 +78,24 @@ export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGri
   );
 
   return (
-    <FlatList
-      // FlatList cannot change its column count in place; a new key builds it afresh on rotation.
-      key={columns}
-      data={cards}
-      numColumns={columns}
-      keyExtractor={cardKey}
-      renderItem={renderItem}
-      // Three windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few
-      // dozen cards.
-      windowSize={7}
-      maxToRenderPerBatch={FILL_BATCH}
-      contentContainerStyle={styles.content}
-      style={styles.grid}
-      showsVerticalScrollIndicator={false}
-      refreshControl={refreshControl}
-    />
+    <ShownCards.Provider value={cards}>
+      <FlatList
+        // FlatList cannot change its column count in place; a new key builds it afresh on rotation.
+        key={columns}
+        data={ids}
+        numColumns={columns}
+        keyExtractor={cardKey}
+        renderItem={renderItem}
+        // Three windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few
+        // dozen cards.
+        windowSize={7}
+        maxToRenderPerBatch={FILL_BATCH}
+        contentContainerStyle={styles.content}
+        style={styles.grid}
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+      />
+    </ShownCards.Provider>
   );
 }
 

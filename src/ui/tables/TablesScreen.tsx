@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
@@ -45,7 +45,7 @@ export function TablesScreen() {
 
   useDraftOffer(data.fetchedSessionId);
 
-  const signOut = () => dispatch(signOutKeepingDraft());
+  const signOut = useCallback(() => dispatch(signOutKeepingDraft()), [dispatch]);
 
   return (
     <Screen scroll={false}>
