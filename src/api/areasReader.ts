@@ -98,6 +98,8 @@ export function areasReader(decoders: AreaDecoders) {
       const result =
         unchanged && before ? before.result : decoders.order(present(areas.map((seen) => seen.area)));
       lastDecoded = { body, areas, result };
+      // The cache takes the result in the task that receives it: a fresh one, if this one has run its share.
+      await slices.yieldIfDue();
       return result;
     },
   };

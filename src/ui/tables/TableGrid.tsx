@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -27,6 +27,7 @@ const CARD_WIDTH = 180;
 const FILL_BATCH = 40;
 
 const cardKey = (id: number) => String(id);
+const cardId = (card: TableCardModel) => card.id;
 
 // The list holds only the cards' ids, the same list from poll to poll while the same tables show, and
 // each cell reads its card here: a poll that changes one card redraws that card, not the list.
@@ -41,11 +42,11 @@ function TableCell({ index, ...props }: TableCellProps) {
 
 /** The cards' ids, as the same list while they stay the same. */
 function useCardIds(cards: readonly TableCardModel[]): readonly number[] {
-  const ids = cards.map((card) => card.id);
-  const [kept, setKept] = useState(ids);
-  const same = kept.length === ids.length && kept.every((id, i) => id === ids[i]);
-  if (!same) setKept(ids);
-  return same ? kept : ids;
+  const [kept, setKept] = useState(() => cards.map(cardId));
+  if (kept.length === cards.length && cards.every((card, i) => card.id === kept[i])) return kept;
+  const ids = cards.map(cardId);
+  setKept(ids);
+  return ids;
 }
 
 type AreasRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'tintColor' | 'colors'> & {
@@ -59,7 +60,15 @@ function AreasRefreshControl({ tint, ...props }: AreasRefreshControlProps) {
   return <RefreshControl {...props} refreshing={refreshing} tintColor={tint} colors={[tint]} />;
 }
 
-export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGridProps) {
+// Memoised: the frame a poll lands in redraws the screen with the cards it had, and the grid then has
+// nothing to do.
+export const TableGrid = memo(function TableGrid({
+  cards,
+  usable,
+  theme,
+  onRefresh,
+  onPress,
+}: TableGridProps) {
   const columns = useGridColumns(CARD_WIDTH);
   // A fixed share of the row each, so an odd last card keeps the width of the others.
   const cellWidth = `${100 / columns}%` as const;
@@ -97,7 +106,7 @@ export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGri
       />
     </ShownCards.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
