@@ -6,12 +6,16 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
  * only a success that cannot be decoded is a transport failure.
  */
 export async function readResponseBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+  return bodyOfText(await response.text(), response.ok);
+}
+
+/** The body of an answer from its text, as `readResponseBody` reads it. */
+export function bodyOfText(text: string, ok: boolean): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch (error) {
-    if (response.ok) throw error;
+    if (ok) throw error;
     return text;
   }
 }

@@ -44,6 +44,28 @@ describe('getTableAreas and getTpvTables', () => {
     [first, second, flat].forEach((subscription) => subscription.unsubscribe());
   });
 
+  it('keeps the map a poll brings back unchanged, and every record a change leaves alone', async () => {
+    const store = await api.signedInStore();
+    const read = async () =>
+      (
+        await store.dispatch(
+          endpoints().getTableAreas.initiate({ branch_id: 1 }, { subscribe: false, forceRefetch: true }),
+        )
+      ).data ?? [];
+    const first = await read();
+    expect(await read()).toBe(first);
+
+    await api.sim.updateTable(1, { status: 'reserved' });
+    const next = await read();
+    const tables = (areas: typeof first) => areas.flatMap((area) => area.tables);
+    const kept = tables(next).filter((table, i) => table === tables(first)[i]);
+    expect(tables(next).find((table) => table.id === 1)?.status).toBe('reserved');
+    expect(kept.map((table) => table.id)).toEqual(
+      tables(first).flatMap((table) => (table.id === 1 ? [] : [table.id])),
+    );
+    expect(next.filter((area, i) => area === first[i])).toHaveLength(first.length - 1);
+  });
+
   it('asks again once per polling interval', async () => {
     const store = await api.signedInStore();
     const subscription = store.dispatch(

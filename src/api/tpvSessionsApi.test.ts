@@ -1,4 +1,11 @@
-import { tableStatusBody, toFlatTables, toSortedAreas, toTpvSession } from './tpvSessionsApi';
+import { nextTask } from './taskSlicer';
+import {
+  polledAreasReader,
+  tableStatusBody,
+  toFlatTables,
+  toSortedAreas,
+  toTpvSession,
+} from './tpvSessionsApi';
 
 const area = (id: number | undefined, name: string, tables?: unknown) => ({
   ...(id === undefined ? {} : { id }),
@@ -133,5 +140,99 @@ describe('tableStatusBody', () => {
     ],
   ])('sends %s', (_case, arg, body) => {
     expect(tableStatusBody(arg)).toStrictEqual(body);
+  });
+});
+
+describe('polledAreasReader', () => {
+  type WireArea = { id: number; name: string; tables: Record<string, unknown>[] };
+  const table = (id: number, status = 'free', fields: object = {}) => ({ id, number: id, status, ...fields });
+  const map = (): WireArea[] => [
+    {
+      id: 2,
+      name: 'Terraza',
+      tables: [table(20), table(21, 'occupied', { order: { id: 7, total_amount: '12.5' } })],
+    },
+    { id: 1, name: 'Salón', tables: [table(10), table(11), table(12, 'reserved')] },
+  ];
+  /** The map with one edit, made on its Terraza and Salón. */
+  const changed = (edit: (terraza: WireArea, salon: WireArea) => unknown) => {
+    const areas = map();
+    const [terraza, salon] = areas;
+    if (terraza && salon) edit(terraza, salon);
+    return areas;
+  };
+  // Each answer is parsed afresh, as the next poll's body would be.
+  const answer = (body: unknown) => JSON.parse(JSON.stringify(body)) as unknown;
+
+  it.each([
+    ['one table changed', changed((_, salon) => (salon.tables[1] = table(11, 'occupied')))],
+    ['a table added in front', changed((_, salon) => salon.tables.unshift(table(9)))],
+    ['a table taken away', changed((terraza) => terraza.tables.pop())],
+    ['an area renamed', changed((terraza) => (terraza.name = 'Patio'))],
+    ['the areas in another order', map().reverse()],
+    [
+      'numbers sent as texts',
+      changed((_, salon) => (salon.tables[0] = { id: '10', number: '10', status: 'free' })),
+    ],
+    [
+      'a table without a usable id',
+      changed((_, salon) => (salon.tables[2] = { id: 'doce', status: 'free' })),
+    ],
+    ['entries that are no records', [...map(), null, 'x', { name: 'Bar', tables: [null, 3] }]],
+    [
+      'a status of the wrong type',
+      changed((terraza) => (terraza.tables[0] = { id: 20, number: 20, status: 5 })),
+    ],
+    ['the same map wrapped in data', { data: map() }],
+    ['a body that holds no areas', '<html>'],
+    ['an empty list', []],
+  ])('reads a poll with %s as a fresh read would', async (_case, next) => {
+    const reader = polledAreasReader();
+    await reader.decode(answer(map()));
+    expect(await reader.decode(answer(next))).toEqual(toSortedAreas(answer(next)));
+  });
+
+  it('gives the same result for an unchanged answer, and new records only where the answer changed', async () => {
+    const reader = polledAreasReader();
+    const first = await reader.decode(answer(map()));
+    expect(await reader.decode(answer(map()))).toBe(first);
+
+    const next = await reader.decode(
+      answer(changed((_, salon) => (salon.tables[1] = table(11, 'occupied')))),
+    );
+    expect(next).not.toBe(first);
+    const [salon, terraza] = next;
+    expect(terraza).toBe(first[1]);
+    expect(salon?.tables[1]).toMatchObject({ id: 11, status: 'occupied' });
+    expect(salon?.tables.filter((t, i) => t === first[0]?.tables[i]).map((t) => t.id)).toEqual([10, 12]);
+  });
+
+  it('lets other work run between the parts of a long read', async () => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const reader = polledAreasReader();
+    const done: string[] = [];
+    const tables = Array.from({ length: 50 }, (_, i) => table(i + 1));
+    const read = reader.decode(answer([{ id: 1, name: 'Salón', tables }]));
+    void nextTask().then(() => done.push('other work'));
+    await read.then(() => done.push('read'));
+    expect(done[0]).toBe('other work');
+  });
+});
+
+describe('polledAreasReader body', () => {
+  const reply = (text: string, status = 200) => new Response(text, { status });
+
+  it('gives the same body for the same text, and a new one for a new text', async () => {
+    const reader = polledAreasReader();
+    const first = await reader.readBody(reply('[{"id":1}]'));
+    expect(await reader.readBody(reply('[{"id":1}]'))).toBe(first);
+    expect(await reader.readBody(reply('[{"id":2}]'))).toEqual([{ id: 2 }]);
+  });
+
+  it('fails a success that is not JSON and keeps an error page as its text', async () => {
+    const reader = polledAreasReader();
+    await expect(reader.readBody(reply('<html>'))).rejects.toThrow(SyntaxError);
+    expect(await reader.readBody(reply('<html>', 502))).toBe('<html>');
   });
 });

@@ -4,6 +4,7 @@ import { backendLinesSchema } from '@/orders/backendLines';
 import {
   fieldOr,
   isRecord,
+  listEntry,
   listOf,
   namedFieldsOrEmpty,
   nullableField,
@@ -14,6 +15,7 @@ import {
   wireNumber,
 } from '@/orders/lenient';
 
+import { areasReader } from './areasReader';
 import { baseApi } from './baseApi';
 import { type BranchQuery, pathId, queryParams } from './request';
 
@@ -63,11 +65,12 @@ const areaEntries = {
 export type TableArea = RecordOf<typeof areaEntries>;
 
 /** The backend sends the areas bare or wrapped in `data`; any other body is no areas. */
-const areaListSchema = pipe(
-  unknown(),
-  transform((body) => (Array.isArray(body) ? body : isRecord(body) ? body.data : undefined)),
-  listOf(record(areaEntries)),
-);
+const unwrapAreas = (body: unknown): unknown =>
+  Array.isArray(body) ? body : isRecord(body) ? body.data : undefined;
+
+const areaSchema = record(areaEntries);
+const tableSchema = record(tableEntries);
+const areaListSchema = pipe(unknown(), transform(unwrapAreas), listOf(areaSchema));
 
 export type UpdateTableStatusRequest = {
   id: number;
@@ -79,10 +82,26 @@ export const toTpvSession = (body: unknown): TpvSession => read(tpvSessionSchema
 
 const areaList = (body: unknown): TableArea[] => read(areaListSchema, body);
 
+// Array.prototype.sort is stable: areas with equal ids keep the order of the response.
+const byAreaId = (areas: TableArea[]) => areas.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+
 export function toSortedAreas(body: unknown): TableArea[] {
-  // Array.prototype.sort is stable: areas with equal ids keep the order of the response.
-  return areaList(body).sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  return byAreaId(areaList(body));
 }
+
+/** A reader of the polled map: the same areas as `toSortedAreas`, keeping the records of unchanged entries. */
+export const polledAreasReader = () =>
+  areasReader({
+    entries: (body) => {
+      const entries = unwrapAreas(body);
+      return Array.isArray(entries) ? entries : [];
+    },
+    area: (fields) => read(areaSchema, fields),
+    table: (entry) => listEntry(tableSchema, entry),
+    order: byAreaId,
+  });
+
+const polledAreas = polledAreasReader();
 
 export function toFlatTables(body: unknown): TpvTable[] {
   return areaList(body).flatMap((area) =>
@@ -107,8 +126,11 @@ export const tpvSessionsApi = baseApi.injectEndpoints({
       providesTags: ['TpvSession'],
     }),
     getTableAreas: build.query<TableArea[], BranchQuery | void>({
-      query: areasRequest,
-      transformResponse: toSortedAreas,
+      query: (arg) => ({ ...areasRequest(arg), responseHandler: polledAreas.readBody }),
+      transformResponse: polledAreas.decode,
+      // The reader already keeps every unchanged record, and the whole result when nothing changed:
+      // comparing the new result with the cached one, field by field, would only repeat that work.
+      structuralSharing: false,
       providesTags: ['TpvTables'],
     }),
     getTpvTables: build.query<TpvTable[], BranchQuery | void>({

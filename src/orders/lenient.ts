@@ -95,10 +95,16 @@ export function namedFieldsOrEmpty<E extends ObjectEntries>(entries: E) {
 export function listOf<S extends GenericSchema>(item: S) {
   const readable = (entries: unknown[]) =>
     entries.flatMap((entry) => {
-      const read = safeParse(item, entry);
-      return read.success ? [read.output] : [];
+      const read = listEntry(item, entry);
+      return read === undefined ? [] : [read];
     });
   return fallback(pipe(array(unknown()), transform(readable)), []);
+}
+
+/** One entry of a list as `listOf(item)` reads it: undefined for an entry the list drops. */
+export function listEntry<S extends GenericSchema>(item: S, entry: unknown): InferOutput<S> | undefined {
+  const read = safeParse(item, entry);
+  return read.success ? read.output : undefined;
 }
 
 /** Reads one value by a schema whose fallbacks make every value readable. */

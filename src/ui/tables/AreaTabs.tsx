@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
@@ -15,7 +16,7 @@ type AreaTabsProps = {
 
 const ALL_AREAS_TEXT = 'Todas';
 
-export function AreaTabs({ areas, filter, onSelect }: AreaTabsProps) {
+function AreaTabsView({ areas, filter, onSelect }: AreaTabsProps) {
   return (
     <ScrollView
       horizontal
@@ -36,6 +37,16 @@ export function AreaTabs({ areas, filter, onSelect }: AreaTabsProps) {
     </ScrollView>
   );
 }
+
+const sameTabs = (a: readonly TableArea[], b: readonly TableArea[]) =>
+  a.length === b.length && a.every((area, i) => area.id === b[i]?.id && area.name === b[i]?.name);
+
+// A poll that changes tables but no area's name or id leaves the tabs as they are.
+export const AreaTabs = memo(
+  AreaTabsView,
+  (prev, next) =>
+    prev.filter === next.filter && prev.onSelect === next.onSelect && sameTabs(prev.areas, next.areas),
+);
 
 // The strip runs to the window's edges, so a tab scrolled aside slides off the screen rather than under its margin.
 const styles = StyleSheet.create({

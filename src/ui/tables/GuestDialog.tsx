@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TpvTable } from '@/api/tpvSessionsApi';
@@ -15,7 +16,8 @@ type GuestDialogProps = {
   onConfirm: () => void;
 };
 
-export function GuestDialog({
+// Memoised: the map's polls redraw the screen under the dialog, and leave the dialog as it is.
+export const GuestDialog = memo(function GuestDialog({
   table,
   guestText,
   busy,
@@ -78,7 +80,7 @@ export function GuestDialog({
       </View>
     </DialogModal>
   );
-}
+});
 
 const makeStyles = perTheme((theme: Theme) => {
   const buttons = btnStyles(theme);

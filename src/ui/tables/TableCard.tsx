@@ -5,7 +5,7 @@ import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { cardAccessibilityLabel, ON_HOLD_TEXT, sameCard, type TableCardModel } from './tableCard';
 
-type TableCardProps = {
+export type TableCardProps = {
   card: TableCardModel;
   usable: boolean;
   theme: Theme;

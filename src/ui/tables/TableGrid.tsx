@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -12,7 +12,7 @@ import { useGridColumns } from '@/ui/components/useGridColumns';
 import { spacing, type Theme } from '@/ui/theme';
 
 import type { TableCardModel } from './tableCard';
-import { TableCard } from './TableCard';
+import { TableCard, type TableCardProps } from './TableCard';
 import { useAreasFetching } from './useTablesData';
 
 type TableGridProps = {
@@ -26,7 +26,28 @@ type TableGridProps = {
 const CARD_WIDTH = 180;
 const FILL_BATCH = 40;
 
-const cardKey = (card: TableCardModel) => String(card.id);
+const cardKey = (id: number) => String(id);
+const cardId = (card: TableCardModel) => card.id;
+
+// The list holds only the cards' ids, the same list from poll to poll while the same tables show, and
+// each cell reads its card here: a poll that changes one card redraws that card, not the list.
+const ShownCards = createContext<readonly TableCardModel[]>([]);
+
+type TableCellProps = Omit<TableCardProps, 'card'> & { index: number };
+
+function TableCell({ index, ...props }: TableCellProps) {
+  const card = useContext(ShownCards)[index];
+  return card ? <TableCard card={card} {...props} /> : null;
+}
+
+/** The cards' ids, as the same list while they stay the same. */
+function useCardIds(cards: readonly TableCardModel[]): readonly number[] {
+  const [kept, setKept] = useState(() => cards.map(cardId));
+  if (kept.length === cards.length && cards.every((card, i) => card.id === kept[i])) return kept;
+  const ids = cards.map(cardId);
+  setKept(ids);
+  return ids;
+}
 
 type AreasRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'tintColor' | 'colors'> & {
   tint: string;
@@ -39,14 +60,23 @@ function AreasRefreshControl({ tint, ...props }: AreasRefreshControlProps) {
   return <RefreshControl {...props} refreshing={refreshing} tintColor={tint} colors={[tint]} />;
 }
 
-export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGridProps) {
+// Memoised: the frame a poll lands in redraws the screen with the cards it had, and the grid then has
+// nothing to do.
+export const TableGrid = memo(function TableGrid({
+  cards,
+  usable,
+  theme,
+  onRefresh,
+  onPress,
+}: TableGridProps) {
   const columns = useGridColumns(CARD_WIDTH);
   // A fixed share of the row each, so an odd last card keeps the width of the others.
   const cellWidth = `${100 / columns}%` as const;
-  const renderItem = useCallback<ListRenderItem<TableCardModel>>(
-    ({ item }) => (
+  const ids = useCardIds(cards);
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ index }) => (
       <View style={[styles.cell, { width: cellWidth }]}>
-        <TableCard card={item} usable={usable} theme={theme} onPress={onPress} />
+        <TableCell index={index} usable={usable} theme={theme} onPress={onPress} />
       </View>
     ),
     [cellWidth, usable, theme, onPress],
@@ -57,24 +87,26 @@ export function TableGrid({ cards, usable, theme, onRefresh, onPress }: TableGri
   );
 
   return (
-    <FlatList
-      // FlatList cannot change its column count in place; a new key builds it afresh on rotation.
-      key={columns}
-      data={cards}
-      numColumns={columns}
-      keyExtractor={cardKey}
-      renderItem={renderItem}
-      // Three windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few
-      // dozen cards.
-      windowSize={7}
-      maxToRenderPerBatch={FILL_BATCH}
-      contentContainerStyle={styles.content}
-      style={styles.grid}
-      showsVerticalScrollIndicator={false}
-      refreshControl={refreshControl}
-    />
+    <ShownCards.Provider value={cards}>
+      <FlatList
+        // FlatList cannot change its column count in place; a new key builds it afresh on rotation.
+        key={columns}
+        data={ids}
+        numColumns={columns}
+        keyExtractor={cardKey}
+        renderItem={renderItem}
+        // Three windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few
+        // dozen cards.
+        windowSize={7}
+        maxToRenderPerBatch={FILL_BATCH}
+        contentContainerStyle={styles.content}
+        style={styles.grid}
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+      />
+    </ShownCards.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
@@ -11,7 +12,14 @@ type TablesHeaderProps = {
   onSignOut: () => void;
 };
 
-export function TablesHeader({ userName, branchId, theme, onRefresh, onSignOut }: TablesHeaderProps) {
+// Memoised: a poll redraws the screen around the header, and the header has nothing of it to show.
+export const TablesHeader = memo(function TablesHeader({
+  userName,
+  branchId,
+  theme,
+  onRefresh,
+  onSignOut,
+}: TablesHeaderProps) {
   const themed = makeStyles(theme);
   const subtitle = branchId ? `${userName} · Sucursal #${branchId}` : userName;
 
@@ -28,7 +36,7 @@ export function TablesHeader({ userName, branchId, theme, onRefresh, onSignOut }
       <Chip label="Salir" color={theme.danger} theme={theme} onPress={onSignOut} />
     </View>
   );
-}
+});
 
 type ChipProps = { label: string; color: string; theme: Theme; onPress: () => void };
 

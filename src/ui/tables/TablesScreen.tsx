@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
@@ -29,9 +29,14 @@ export function TablesScreen() {
   const data = useTablesData();
   const [areaFilter, setAreaFilter] = useState<AreaFilter>(ALL_AREAS);
 
-  const areas = data.areas ?? NO_AREAS;
+  // A poll's answer is drawn in a render of its own after the frame it lands in, which a press or a
+  // scroll may interrupt; the first map is drawn at once.
+  const fetchedAreas = data.areas ?? NO_AREAS;
+  const laterAreas = useDeferredValue(fetchedAreas);
+  const areas = laterAreas === NO_AREAS ? fetchedAreas : laterAreas;
+  const holdOrders = useDeferredValue(data.holdOrders);
   const tables = useMemo(() => buildTableList(areas), [areas]);
-  const onHoldIds = useMemo(() => tablesOnHold(data.holdOrders), [data.holdOrders]);
+  const onHoldIds = useMemo(() => tablesOnHold(holdOrders), [holdOrders]);
   const cards = useMemo(
     () => visibleTables(tables, areaFilter).map((table) => tableCardModel(table, onHoldIds, theme.accent)),
     [tables, areaFilter, onHoldIds, theme.accent],
@@ -45,7 +50,7 @@ export function TablesScreen() {
 
   useDraftOffer(data.fetchedSessionId);
 
-  const signOut = () => dispatch(signOutKeepingDraft());
+  const signOut = useCallback(() => dispatch(signOutKeepingDraft()), [dispatch]);
 
   return (
     <Screen scroll={false}>

@@ -15,22 +15,30 @@ export type TableCardModel = {
   onHold: boolean;
 };
 
+// The card of each table record, kept while its record, the accent and its hold mark stay the same:
+// a poll that leaves a table alone hands its card the same model.
+const models = new WeakMap<TpvTable, { accent: string; model: TableCardModel }>();
+
 export function tableCardModel(
   table: TpvTable,
   onHoldIds: ReadonlySet<number>,
   accent: string,
 ): TableCardModel {
+  // An open order's total takes the place of the hold mark.
+  const onHold = !table.order && onHoldIds.has(table.id);
+  const known = models.get(table);
+  if (known && known.accent === accent && known.model.onHold === onHold) return known.model;
   const amount = table.order?.total_amount;
-  const total = table.order ? formatMoney(typeof amount === 'number' ? amount : 0) : null;
-  return {
+  const model = {
     id: table.id,
     title: tableName(table),
     status: statusLabel(table.status),
     color: statusColor(table.status, accent),
-    total,
-    // An open order's total takes the place of the hold mark.
-    onHold: total === null && onHoldIds.has(table.id),
+    total: table.order ? formatMoney(typeof amount === 'number' ? amount : 0) : null,
+    onHold,
   };
+  models.set(table, { accent, model });
+  return model;
 }
 
 export function sameCard(a: TableCardModel, b: TableCardModel): boolean {

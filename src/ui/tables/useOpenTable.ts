@@ -60,7 +60,7 @@ export function useOpenTable(context: TablePressContext) {
     [dispatch, inFlight, isMounted, navigation, run],
   );
 
-  const confirmGuests = () => {
+  const confirmGuests = useCallback(() => {
     const table = dialogTable;
     if (!table) return;
     void run(async (markBusy) => {
@@ -73,9 +73,9 @@ export function useOpenTable(context: TablePressContext) {
       setDialogTable(null);
       navigation.navigate('Comanda');
     });
-  };
+  }, [dialogTable, guestText, dispatch, isMounted, navigation, run]);
 
-  const cancelDialog = () => setDialogTable(null);
+  const cancelDialog = useCallback(() => setDialogTable(null), []);
 
   return { dialogTable, guestText, setGuestText, opening, onTablePress, confirmGuests, cancelDialog };
 }

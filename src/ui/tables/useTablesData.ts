@@ -100,12 +100,23 @@ export function useTablesData() {
     dispatch(setTpvSessionId(fetchedSessionId));
   }, [dispatch, fetchedSessionId]);
 
+  // Each read taken apart, so that a poll that brings new data leaves the refresh, and the grid that
+  // holds it, as they were.
+  const { refetch: refetchAreas, isUninitialized: areasUninitialized } = areasQuery;
+  const { refetch: refetchSession, isUninitialized: sessionUninitialized } = sessionQuery;
   const refresh = useCallback(() => {
-    refetchUnlessSkipped(areasQuery, skipped);
-    refetchUnlessSkipped(sessionQuery, skipped);
-    // Taken apart so that a read while a delete is owed leaves the refresh, and the grid, as they were.
+    refetchUnlessSkipped({ refetch: refetchAreas, isUninitialized: areasUninitialized }, skipped);
+    refetchUnlessSkipped({ refetch: refetchSession, isUninitialized: sessionUninitialized }, skipped);
     refetchUnlessSkipped({ refetch, isUninitialized }, skipped);
-  }, [areasQuery, sessionQuery, refetch, isUninitialized, skipped]);
+  }, [
+    refetchAreas,
+    areasUninitialized,
+    refetchSession,
+    sessionUninitialized,
+    refetch,
+    isUninitialized,
+    skipped,
+  ]);
 
   return {
     branchId,

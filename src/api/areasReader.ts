@@ -1,0 +1,106 @@
+import { isRecord } from '@/orders/lenient';
+
+import { bodyOfText } from './responseBody';
+import { sameJson } from './sameJson';
+import { type TaskSlicer, taskSlicer } from './taskSlicer';
+import type { TableArea, TpvTable } from './tpvSessionsApi';
+
+/** How one answer of areas is read, piece by piece. */
+export type AreaDecoders = {
+  /** The area entries of a body (any other body has none). */
+  entries(body: unknown): unknown[];
+  /**
+   * An area entry's own fields, read as an area without tables. Every field of an area has a
+   * default, so any record is an area; an entry that is no record is dropped.
+   */
+  area(fields: Record<string, unknown>): TableArea;
+  /** One table entry, or undefined for an entry the list drops. */
+  table(entry: unknown): TpvTable | undefined;
+  /** The areas in the order the map shows them, in a list of their own. */
+  order(areas: TableArea[]): TableArea[];
+};
+
+type TableSeen = { entry: unknown; table: TpvTable | undefined };
+type AreaSeen = { fields: unknown; tables: TableSeen[]; area: TableArea | undefined };
+type Decoded = { body: unknown; areas: AreaSeen[]; result: TableArea[] };
+
+const present = <T>(values: (T | undefined)[]): T[] => values.filter((value) => value !== undefined);
+
+/**
+ * Reads the polled areas, reusing the previous answer where it still holds: an answer whose text
+ * is the same as the last one is not parsed again, and every area or table whose entry is the same
+ * JSON as in the previous answer keeps its decoded record, so an unchanged poll gives the very same
+ * result and a changed one new records only where something changed. The work is done in short
+ * tasks, so a poll of a large map never holds the screen for long.
+ */
+export function areasReader(decoders: AreaDecoders) {
+  let lastText: { text: string; body: unknown } | null = null;
+  let lastDecoded: Decoded | null = null;
+
+  async function readTables(
+    entries: unknown[],
+    before: TableSeen[] | undefined,
+    slices: TaskSlicer,
+  ): Promise<TableSeen[]> {
+    const tables: TableSeen[] = [];
+    for (let i = 0; i < entries.length; i += 1) {
+      const entry = entries[i];
+      const known = before?.[i];
+      tables.push(known && sameJson(known.entry, entry) ? known : { entry, table: decoders.table(entry) });
+      if (slices.due()) await slices.yieldIfDue();
+    }
+    return tables;
+  }
+
+  async function readArea(
+    entry: unknown,
+    before: AreaSeen | undefined,
+    slices: TaskSlicer,
+  ): Promise<AreaSeen> {
+    if (!isRecord(entry)) return { fields: entry, tables: [], area: undefined };
+    const { tables: list, ...fields } = entry;
+    const tables = await readTables(Array.isArray(list) ? list : [], before?.tables, slices);
+    const unchanged =
+      before?.area !== undefined &&
+      tables.length === before.tables.length &&
+      tables.every((table, i) => table === before.tables[i]) &&
+      sameJson(before.fields, fields);
+    if (unchanged) return before;
+    const area = { ...decoders.area(fields), tables: present(tables.map((seen) => seen.table)) };
+    return { fields, tables, area };
+  }
+
+  return {
+    /** The body of an answer: the same text as last time gives the body it gave then. */
+    async readBody(response: Response): Promise<unknown> {
+      const slices = taskSlicer();
+      const text = await response.text();
+      if (response.ok && lastText?.text === text) return lastText.body;
+      await slices.yieldIfDue();
+      const body = bodyOfText(text, response.ok);
+      if (response.ok) lastText = { text, body };
+      await slices.yieldIfDue();
+      return body;
+    },
+
+    /** The areas of a body, read as `decoders` read them. */
+    async decode(body: unknown): Promise<TableArea[]> {
+      const before = lastDecoded;
+      if (before && before.body === body) return before.result;
+      const slices = taskSlicer();
+      const entries = decoders.entries(body);
+      const areas: AreaSeen[] = [];
+      for (let i = 0; i < entries.length; i += 1) {
+        areas.push(await readArea(entries[i], before?.areas[i], slices));
+      }
+      const kept = before?.areas;
+      const unchanged = kept?.length === areas.length && areas.every((area, i) => area === kept[i]);
+      const result =
+        unchanged && before ? before.result : decoders.order(present(areas.map((seen) => seen.area)));
+      lastDecoded = { body, areas, result };
+      // The cache takes the result in the task that receives it: a fresh one, if this one has run its share.
+      await slices.yieldIfDue();
+      return result;
+    },
+  };
+}
