@@ -4,14 +4,12 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { ComandaScreen } from '@/ui/comanda/ComandaScreen';
 import { LoginScreen } from '@/ui/login/LoginScreen';
-import { PaymentScreen } from '@/ui/payment/PaymentScreen';
-import { SplitBillScreen } from '@/ui/split/SplitBillScreen';
 import { TablesScreen } from '@/ui/tables/TablesScreen';
 import { resolveTheme } from '@/ui/theme';
 
 import type { RootParamList } from './navigation';
+import { orderScreens } from './orderScreens';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -54,9 +52,9 @@ export function AppNavigator() {
         {isAuthenticated ? (
           <>
             <Stack.Screen name="Mesas" component={TablesScreen} />
-            <Stack.Screen name="Comanda" component={ComandaScreen} />
-            <Stack.Screen name="Pago" component={PaymentScreen} />
-            <Stack.Screen name="Fraccionar" component={SplitBillScreen} />
+            <Stack.Screen name="Comanda" getComponent={orderScreens.Comanda} />
+            <Stack.Screen name="Pago" getComponent={orderScreens.Pago} />
+            <Stack.Screen name="Fraccionar" getComponent={orderScreens.Fraccionar} />
           </>
         ) : (
           <Stack.Screen name="Auth" component={LoginScreen} />
