@@ -8,7 +8,13 @@ import { readResponseBody } from './responseBody';
 // gets the backend's one answer as its own, a failure included, never retried behind its back.
 export type EarlyRead = string | Pick<FetchArgs, 'url' | 'params'>;
 
-type Waiting = { headers: string; answer: Promise<Response>; abort: (reason: unknown) => void };
+type Waiting = {
+  headers: string;
+  answer: Promise<Response>;
+  abort: (reason: unknown) => void;
+  /** Its own time limit, which gives way to that of the request that takes it. */
+  timer: ReturnType<typeof setTimeout>;
+};
 
 const timedOut = () => {
   const name = 'TimeoutError';
@@ -49,12 +55,12 @@ export class EarlyReads {
     cache?: (body: unknown) => void,
   ): void {
     const controller = new AbortController();
-    setTimeout(() => controller.abort(timedOut()), timeoutMs);
     const request = new Request(readAddress(root, read), { headers, signal: controller.signal });
     const sent: Waiting = {
       headers: headerText(request.headers),
       answer: fetch(request),
       abort: (reason) => controller.abort(reason),
+      timer: setTimeout(() => controller.abort(timedOut()), timeoutMs),
     };
     const untaken = () => this.waiting.get(request.url) === sent;
     this.waiting.set(request.url, sent);
@@ -65,6 +71,7 @@ export class EarlyReads {
         if (!untaken()) return;
         cache(body);
         this.waiting.delete(request.url);
+        clearTimeout(sent.timer);
       })
       .catch(() => undefined);
   }
@@ -75,6 +82,7 @@ export class EarlyReads {
     if (!sent || !(input instanceof Request)) return fetch(input, init);
     this.waiting.delete(input.url);
     if (input.method !== 'GET' || sent.headers !== headerText(input.headers)) return fetch(input, init);
+    clearTimeout(sent.timer);
     return following(sent, input.signal);
   };
 }
