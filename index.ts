@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
+import { startApp } from '@/app/restore';
+import { store } from '@/app/store';
+import { apiBaseUrlResult } from '@/config/apiConfig';
+
+// The restore and the first screen's reads start before anything is drawn; the app waits on them as before.
+if (apiBaseUrlResult.ok) startApp(store);
 
 registerRootComponent(App);

@@ -16,7 +16,11 @@ const usersList: Scenario = {
   name: 'the login grid',
   request: 'GET /tpv-users/list',
   atStart: true,
-  setup: async () => undefined,
+  // The read is sent while the fonts still load, and their loading has a time limit of its own: the page's
+  // clock moves on only once the screen is drawn.
+  setup: async ({ page }) => {
+    await expect(page.getByText(PROMPT)).toBeVisible();
+  },
   shows: async ({ page }, fault) => {
     if (fault.form === 'shape') return;
     await expect(page.getByText('Error al cargar usuarios')).toBeVisible();

@@ -15,3 +15,10 @@ console.warn = (message, ...rest) => {
   if (typeof message === 'string' && message.includes('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
 };
+
+// React Native sets up the idle callbacks of the phones with its timers; its Jest set-up leaves them out.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  globalThis.requestIdleCallback = (callback) =>
+    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1);
+  globalThis.cancelIdleCallback = (id) => clearTimeout(id);
+}

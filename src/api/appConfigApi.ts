@@ -10,10 +10,12 @@ export type AppConfig = InferOutput<typeof appConfigSchema>;
 
 export const toAppConfig = (body: unknown): AppConfig => read(appConfigSchema, body);
 
+export const APP_CONFIG_REQUEST = 'config';
+
 export const appConfigApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getAppConfig: build.query<AppConfig, void>({
-      query: () => 'config',
+      query: () => APP_CONFIG_REQUEST,
       transformResponse: toAppConfig,
       providesTags: ['BusinessInfo'],
     }),

@@ -1,3 +1,4 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { type ApiConfig, apiConfigOf, apiRoot } from '@/config/apiConfig';
@@ -5,6 +6,7 @@ import type { AuthState } from '@/state/auth/authSlice';
 import { backendReached, backendUnreachable, sessionRefused } from '@/state/connection/connectionSlice';
 import type { SettingsState } from '@/state/settings/settingsSlice';
 
+import { type EarlyRead, EarlyReads } from './earlyReads';
 import { describeTransportError, readResponseBody } from './responseBody';
 
 export const TAG_TYPES = [
@@ -31,18 +33,23 @@ export function requestHeaders({ auth, settings }: HeaderSource): Record<string,
   return headers;
 }
 
-function makeFetchQuery(config: ApiConfig) {
+/** Every header of a read, as `prepareHeaders` sets them. */
+function readHeaders(state: HeaderSource): Record<string, string> {
+  // Set by hand: with a body reader of our own the client no longer asks for JSON, and the
+  // backend answers errors in JSON only to a client that accepts it.
+  return { ...requestHeaders(state), Accept: 'application/json' };
+}
+
+function makeFetchQuery(config: ApiConfig, early: EarlyReads) {
   return fetchBaseQuery({
     baseUrl: apiRoot(config),
     timeout: config.requestTimeoutMs,
     responseHandler: readResponseBody,
+    fetchFn: early.fetch,
     prepareHeaders: (headers, { getState }) => {
-      for (const [name, value] of Object.entries(requestHeaders(getState() as HeaderSource))) {
+      for (const [name, value] of Object.entries(readHeaders(getState() as HeaderSource))) {
         headers.set(name, value);
       }
-      // Set by hand: with a body reader of our own the client no longer asks for JSON, and the
-      // backend answers errors in JSON only to a client that accepts it.
-      headers.set('Accept', 'application/json');
       if (config.idempotencyKeys === false) headers.delete('Idempotency-Key');
       return headers;
     },
@@ -51,15 +58,21 @@ function makeFetchQuery(config: ApiConfig) {
 
 type FetchQuery = ReturnType<typeof makeFetchQuery>;
 
-const fetchQueries = new WeakMap<ApiConfig, FetchQuery>();
+type Backend = { fetchQuery: FetchQuery; early: EarlyReads };
 
-function fetchQueryFor(config: ApiConfig): FetchQuery {
-  let fetchQuery = fetchQueries.get(config);
-  if (!fetchQuery) {
-    fetchQuery = makeFetchQuery(config);
-    fetchQueries.set(config, fetchQuery);
+// One per store (its thunk extra), so that reads sent early for one store are taken by that store alone.
+const backends = new WeakMap<object, Backend>();
+
+function backendFor(extra: unknown): Backend {
+  const config = apiConfigOf(extra);
+  const owner = typeof extra === 'object' && extra !== null ? extra : config;
+  let backend = backends.get(owner);
+  if (!backend) {
+    const early = new EarlyReads();
+    backend = { early, fetchQuery: makeFetchQuery(config, early) };
+    backends.set(owner, backend);
   }
-  return fetchQuery;
+  return backend;
 }
 
 const UNREACHABLE = new Set<unknown>(['FETCH_ERROR', 'TIMEOUT_ERROR']);
@@ -90,7 +103,7 @@ function noteAnswer(api: BaseApi, status: unknown): void {
 }
 
 const backendQuery: FetchQuery = async (args, api, extraOptions) => {
-  const result = await fetchQueryFor(apiConfigOf(api.extra))(args, api, extraOptions);
+  const result = await backendFor(api.extra).fetchQuery(args, api, extraOptions);
   noteAnswer(api, result.error ? result.error.status : result.meta?.response?.status);
   return result.error ? { ...result, error: describeTransportError(result.error) } : result;
 };
@@ -101,3 +114,24 @@ export const baseApi = createApi({
   tagTypes: TAG_TYPES,
   endpoints: () => ({}),
 });
+
+/**
+ * Sends a read before its screen asks for it (see `EarlyReads`). With `cache`, a good answer that comes first
+ * is decoded and cached by it (an upsert of the endpoint's data), so the screen is drawn with it from the start.
+ */
+export const startRead =
+  <State>(
+    read: EarlyRead,
+    cache?: (body: unknown) => ThunkAction<unknown, State, unknown, UnknownAction>,
+  ): ThunkAction<void, State, unknown, UnknownAction> =>
+  (dispatch, getState, extra) => {
+    const config = apiConfigOf(extra);
+    const headers = readHeaders(getState() as HeaderSource);
+    backendFor(extra).early.send(
+      apiRoot(config),
+      read,
+      headers,
+      config.requestTimeoutMs,
+      cache && ((body) => dispatch(cache(body))),
+    );
+  };

@@ -36,10 +36,15 @@ export const toHoldOrdersResponse = (body: unknown): HoldOrdersResponse =>
 
 const holdOrderPath = (id: number) => `/tpv/hold-orders/${pathId(id)}`;
 
+export const holdOrdersRequest = (arg: BranchQuery | void) => ({
+  url: '/tpv/hold-orders',
+  params: queryParams(arg || undefined),
+});
+
 export const holdOrdersApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getHoldOrders: build.query<HoldOrdersResponse, BranchQuery | void>({
-      query: (arg) => ({ url: '/tpv/hold-orders', params: queryParams(arg || undefined) }),
+      query: holdOrdersRequest,
       transformResponse: toHoldOrdersResponse,
       providesTags: ['TpvHoldOrders'],
     }),

@@ -113,7 +113,12 @@ export function tableStatusBody({ status, ...rest }: UpdateTableStatusRequest) {
   return 'lock_version' in rest ? { status, lock_version: rest.lock_version } : { status };
 }
 
-const areasRequest = (arg: BranchQuery | void) => ({
+export const sessionRequest = (arg: BranchQuery | void) => ({
+  url: '/tpv/sessions/current',
+  params: queryParams(arg || undefined),
+});
+
+export const areasRequest = (arg: BranchQuery | void) => ({
   url: '/tpv/areas',
   params: queryParams(arg || undefined),
 });
@@ -121,7 +126,7 @@ const areasRequest = (arg: BranchQuery | void) => ({
 export const tpvSessionsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getCurrentSession: build.query<TpvSession, BranchQuery | void>({
-      query: (arg) => ({ url: '/tpv/sessions/current', params: queryParams(arg || undefined) }),
+      query: sessionRequest,
       transformResponse: toTpvSession,
       providesTags: ['TpvSession'],
     }),

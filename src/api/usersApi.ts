@@ -52,10 +52,15 @@ export const toUsersResponse = (body: unknown): TpvUsersResponse => read(usersRe
 
 export const toLoginResponse = (body: unknown): TpvLoginResponse => read(loginResponseSchema, body);
 
+export const usersListRequest = (filters?: QueryRecord | void) => ({
+  url: 'tpv-users/list',
+  params: queryParams(filters || undefined),
+});
+
 export const usersApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getTpvUsers: build.query<TpvUsersResponse, QueryRecord | void>({
-      query: (filters) => ({ url: 'tpv-users/list', params: queryParams(filters || undefined) }),
+      query: usersListRequest,
       transformResponse: toUsersResponse,
     }),
     tpvLogin: build.mutation<TpvLoginResponse, TpvLoginRequest>({

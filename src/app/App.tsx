@@ -12,7 +12,7 @@ import { SessionExpired } from '@/ui/session/SessionExpired';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { START_BACKGROUND } from './PersistGate';
-import { startRestore } from './restore';
+import { startApp } from './restore';
 import { store } from './store';
 
 const fontFaces = {
@@ -27,9 +27,9 @@ export function App({ baseUrlCheck = apiBaseUrlResult }: AppProps) {
   const [fontsLoaded] = useFonts(fontFaces);
   const usable = baseUrlCheck.ok;
 
-  // The saved records are read while the fonts load, not after.
+  // The saved records, and then the first screen's reads, are read while the fonts load, not after.
   useEffect(() => {
-    if (usable) startRestore(store);
+    if (usable) startApp(store);
   }, [usable]);
 
   if (!usable) {

@@ -4,14 +4,12 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { ComandaScreen } from '@/ui/comanda/ComandaScreen';
 import { LoginScreen } from '@/ui/login/LoginScreen';
-import { PaymentScreen } from '@/ui/payment/PaymentScreen';
-import { SplitBillScreen } from '@/ui/split/SplitBillScreen';
 import { TablesScreen } from '@/ui/tables/TablesScreen';
 import { resolveTheme } from '@/ui/theme';
 
 import type { RootParamList } from './navigation';
+import { orderScreens } from './orderScreens';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -43,6 +41,10 @@ export function navigationTheme(mode: string): NavigationTheme {
   };
 }
 
+// The first route of each set comes in with the sign-in or the sign-out, which switch the whole set at once:
+// no screen is moved to there, so nothing slides (and the screen it replaces is gone at once).
+const switchedTo = { animation: 'none' } as const;
+
 export function AppNavigator() {
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const themeMode = useAppSelector((state) => state.settings.themeMode);
@@ -53,13 +55,13 @@ export function AppNavigator() {
       <Stack.Navigator screenOptions={screenOptions}>
         {isAuthenticated ? (
           <>
-            <Stack.Screen name="Mesas" component={TablesScreen} />
-            <Stack.Screen name="Comanda" component={ComandaScreen} />
-            <Stack.Screen name="Pago" component={PaymentScreen} />
-            <Stack.Screen name="Fraccionar" component={SplitBillScreen} />
+            <Stack.Screen name="Mesas" component={TablesScreen} options={switchedTo} />
+            <Stack.Screen name="Comanda" getComponent={orderScreens.Comanda} />
+            <Stack.Screen name="Pago" getComponent={orderScreens.Pago} />
+            <Stack.Screen name="Fraccionar" getComponent={orderScreens.Fraccionar} />
           </>
         ) : (
-          <Stack.Screen name="Auth" component={LoginScreen} />
+          <Stack.Screen name="Auth" component={LoginScreen} options={switchedTo} />
         )}
       </Stack.Navigator>
     </NavigationContainer>

@@ -33,16 +33,21 @@ export function savedSettingsText(settings: SettingsState): string {
   return JSON.stringify({ themeMode, branchId, activeTpvSessionId, activeCartaId, currency, defaultTaxRate });
 }
 
+/** The saved user, when the record restores one (a text that is not JSON throws). */
+function savedUser(store: AppStore, authText: string | null) {
+  if (!authText) return null;
+  const saved = readSavedAuth(JSON.parse(authText));
+  if (saved.isAuthenticated !== true) return null;
+  if (!canAccessWaiter(saved.permissions ?? [], saved.role ?? store.getState().auth.role)) return null;
+  return saved;
+}
+
 function restoreUser(
   store: AppStore,
-  authText: string | null,
+  saved: NonNullable<ReturnType<typeof savedUser>>,
   secureToken: string | null,
   tokens: TokenStore,
 ) {
-  if (!authText) return;
-  const saved = readSavedAuth(JSON.parse(authText));
-  if (saved.isAuthenticated !== true) return;
-  if (!canAccessWaiter(saved.permissions ?? [], saved.role ?? store.getState().auth.role)) return;
   const token = secureToken || saved.token;
   store.dispatch(hydrateAuth({ ...saved, token }));
   if (!secureToken && saved.token) tokens.saveToken(saved.token).catch(ignoreFailure);
@@ -53,14 +58,17 @@ export async function bootstrap(
   storage: KeyValueStore = AsyncStorage,
   tokens: TokenStore = deviceTokenStore,
 ): Promise<void> {
+  // Read beside the saved records, but waited for only when a user is restored with it: a signed-out start
+  // does not wait on the secure store.
+  const secureToken = tokens.getToken().catch(() => null);
   try {
-    const [authText, settingsText, secureToken, ledgerText] = await Promise.all([
+    const [authText, settingsText, ledgerText] = await Promise.all([
       storage.getItem(AUTH_KEY),
       storage.getItem(SETTINGS_KEY),
-      tokens.getToken().catch(() => null),
       storage.getItem(LEDGER_KEY).catch(() => null),
     ]);
-    restoreUser(store, authText, secureToken, tokens);
+    const saved = savedUser(store, authText);
+    if (saved) restoreUser(store, saved, await secureToken, tokens);
     if (settingsText) store.dispatch(hydrateSettings(JSON.parse(settingsText)));
     if (ledgerText) store.dispatch(hydrateLedger(JSON.parse(ledgerText)));
   } catch {

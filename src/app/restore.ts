@@ -1,3 +1,6 @@
+import { startLoginReads } from '@/ui/login/loginReads';
+import { startTablesReads } from '@/ui/tables/useTablesData';
+
 import { bootstrap, installPersistence } from './persistence';
 import type { AppStore } from './store';
 
@@ -32,3 +35,18 @@ export function startRestore(store: AppStore): Restore {
 }
 
 export const isRestored = (store: AppStore) => restores.get(store)?.finished ?? false;
+
+const firstReads = new WeakSet<AppStore>();
+
+/**
+ * The start of the app: the restore, and as soon as it has ended the reads of the first screen it leads to,
+ * so that screen finds them on their way.
+ */
+export function startApp(store: AppStore): void {
+  const restore = startRestore(store);
+  if (firstReads.has(store)) return;
+  firstReads.add(store);
+  void restore.done.then(() =>
+    store.dispatch(store.getState().auth.isAuthenticated ? startTablesReads() : startLoginReads()),
+  );
+}

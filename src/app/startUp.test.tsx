@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { fakeBackend } from '@/testing/fakeBackend';
+import { fakeBackend, heldReply } from '@/testing/fakeBackend';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { AUTH_KEY, SETTINGS_KEY } from './persistence';
+import { startApp as startFirstReads } from './restore';
 import { makeStore } from './store';
 
 const MARTA = { id: 1, name: 'Marta Ruiz', role: 'admin', branch_id: 4 };
@@ -25,31 +26,41 @@ function backend() {
 
 jest.setTimeout(20_000);
 
-function startApp() {
+type Start = 'gate' | 'app';
+
+// "app" starts as the app's entry does: the restore and the first screen's reads begin before the gate is drawn.
+function startApp(start: Start = 'gate') {
+  const store = makeStore();
+  if (start === 'app') startFirstReads(store);
   render(
-    <AppProviders store={makeStore()}>
+    <AppProviders store={store}>
       <AppNavigator />
     </AppProviders>,
   );
 }
 
+const STARTS: Start[] = ['gate', 'app'];
+
 afterEach(() => AsyncStorage.clear());
 
 describe('start-up', () => {
-  it('asks once for the users and the configuration of a signed-out start, with the restored branch', async () => {
-    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ branchId: 4, activeCartaId: 9 }));
-    const fake = backend();
-    startApp();
-    expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeTruthy();
-    expect(await screen.findByText('Casa Lucía')).toBeTruthy();
-    const [users, ...again] = fake.sent('GET /tpv-users/list');
-    expect(again).toHaveLength(0);
-    expect(users?.headers.get('branch-id')).toBe('4');
-    expect(users?.headers.get('carta-id')).toBe('9');
-    expect(fake.sent('GET /config')).toHaveLength(1);
-  });
+  it.each(STARTS)(
+    'asks once for the users and the configuration of a signed-out start, with the restored branch (%s)',
+    async (start) => {
+      await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ branchId: 4, activeCartaId: 9 }));
+      const fake = backend();
+      startApp(start);
+      expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeTruthy();
+      expect(await screen.findByText('Casa Lucía')).toBeTruthy();
+      const [users, ...again] = fake.sent('GET /tpv-users/list');
+      expect(again).toHaveLength(0);
+      expect(users?.headers.get('branch-id')).toBe('4');
+      expect(users?.headers.get('carta-id')).toBe('9');
+      expect(fake.sent('GET /config')).toHaveLength(1);
+    },
+  );
 
-  it('asks for neither when the saved session is signed in', async () => {
+  it.each(STARTS)('asks for neither when the saved session is signed in (%s)', async (start) => {
     await AsyncStorage.setItem(
       AUTH_KEY,
       JSON.stringify({
@@ -62,9 +73,10 @@ describe('start-up', () => {
     );
     await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ branchId: 4 }));
     const fake = backend();
-    startApp();
+    startApp(start);
     expect(await screen.findByRole('button', { name: 'Salir' })).toBeTruthy();
-    await waitFor(() => expect(fake.sent('GET /tpv/areas')).toHaveLength(1));
+    await waitFor(() => expect(fake.sent('GET /tpv/hold-orders')).toHaveLength(1));
+    expect(fake.sent('GET /tpv/areas')).toHaveLength(1);
     expect(fake.sent('GET /tpv-users/list')).toHaveLength(0);
     expect(fake.sent('GET /config')).toHaveLength(0);
   });
@@ -79,5 +91,40 @@ describe('start-up', () => {
     for (const read of ['GET /tpv/areas', 'GET /tpv/sessions/current', 'GET /tpv/hold-orders']) {
       expect(fake.sent(read).map((request) => request.query.get('branch_id'))).toEqual(['4']);
     }
+  });
+
+  it.each(['at once', 'once the screen is drawn'])(
+    'shows a failed read of the users sent at the start, asked once until "Reintentar" (answered %s)',
+    async (when) => {
+      const fake = backend();
+      const held = heldReply();
+      const failure = { status: 500, body: { message: 'Fallo' } };
+      let asked = 0;
+      fake.on('GET /tpv-users/list', () => {
+        asked += 1;
+        if (asked > 1) return { body: { users: [MARTA] } };
+        return when === 'at once' ? failure : held.reply;
+      });
+      startApp('app');
+      if (when !== 'at once') {
+        expect(await screen.findByText('Cargando usuarios...')).toBeTruthy();
+        held.release(failure);
+      }
+      expect(await screen.findByText('Error al cargar usuarios')).toBeTruthy();
+      expect(fake.sent('GET /tpv-users/list')).toHaveLength(1);
+      await userEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeTruthy();
+      expect(fake.sent('GET /tpv-users/list')).toHaveLength(2);
+    },
+  );
+
+  it('shows a failed read of the map sent with the sign-in, asked once', async () => {
+    const fake = backend();
+    fake.on('GET /tpv/areas', { status: 500, body: { message: 'Fallo' } });
+    startApp();
+    await userEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
+    for (const key of ['1', '2', '3', '4']) await userEvent.press(screen.getByRole('button', { name: key }));
+    expect(await screen.findByText('Error al cargar mesas')).toBeTruthy();
+    expect(fake.sent('GET /tpv/areas')).toHaveLength(1);
   });
 });

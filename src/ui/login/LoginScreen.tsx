@@ -17,7 +17,7 @@ export function LoginScreen() {
   const theme = useTheme();
   const usersQuery = useGetTpvUsersQuery();
   const { data: config } = useGetAppConfigQuery();
-  const login = usePinLogin();
+  const login = usePinLogin({ opensMap: true });
   const [filter, setFilter] = useState<RoleFilter>(null);
 
   const users = usersQuery.data?.users ?? NO_USERS;

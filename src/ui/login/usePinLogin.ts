@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/app/hooks';
-import { useLazyGetCurrentSessionQuery } from '@/api/tpvSessionsApi';
+import { startRead } from '@/api/baseApi';
+import { sessionRequest, useLazyGetCurrentSessionQuery } from '@/api/tpvSessionsApi';
 import { useTpvLoginMutation, type TpvLoginResponse, type TpvUser } from '@/api/usersApi';
 import { secureSignIn } from '@/state/auth/secureAuth';
 import { setBranchId } from '@/state/settings/settingsSlice';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { startTablesReads } from '@/ui/tables/useTablesData';
 import { type MarkBusy, useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { loginOutcome } from './loginOutcome';
@@ -17,7 +19,12 @@ const PIN_RESET_MS = 400;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export function usePinLogin() {
+type PinLoginOptions = {
+  /** The sign-in opens the table map: its reads are sent with it, before the map is drawn. */
+  opensMap?: boolean;
+};
+
+export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
   const dispatch = useAppDispatch();
   const [tpvLogin] = useTpvLoginMutation();
   const [lookUpSession] = useLazyGetCurrentSessionQuery();
@@ -77,6 +84,10 @@ export function usePinLogin() {
     if (outcome.branchId !== null) dispatch(setBranchId(outcome.branchId));
     // The route gate removes this screen right after the sign-in; the look-up still records its result.
     const branch = outcome.branchId === null ? undefined : { branch_id: outcome.branchId };
+    if (opensMap) {
+      dispatch(startTablesReads());
+      dispatch(startRead(sessionRequest(branch)));
+    }
     void recordTillSession(dispatch, lookUpSession(branch).unwrap());
   };
 

@@ -1,8 +1,9 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TableArea } from '@/api/tpvSessionsApi';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { preloadOrderScreens } from '@/app/orderScreens';
 import { signOutKeepingDraft } from '@/flows/signOut';
 import { Screen } from '@/ui/components/Screen';
 import { useTheme } from '@/ui/theme';
@@ -49,6 +50,11 @@ export function TablesScreen() {
   });
 
   useDraftOffer(data.fetchedSessionId);
+
+  const mapShown = data.areas !== undefined;
+  useEffect(() => {
+    if (mapShown) preloadOrderScreens();
+  }, [mapShown]);
 
   const signOut = useCallback(() => dispatch(signOutKeepingDraft()), [dispatch]);
 

@@ -2,9 +2,12 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
+import type { AppDispatch, RootState } from '@/app/store';
+import { startRead } from '@/api/baseApi';
+import { holdOrdersRequest, type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import {
+  areasRequest,
   type TableArea,
   type TpvSession,
   tpvSessionsApi,
@@ -60,6 +63,14 @@ const selectHoldOrdersAndReadAt = ({ data, fulfilledTimeStamp, isUninitialized }
   readAt: fulfilledTimeStamp,
   isUninitialized,
 });
+
+/** The map and its hold orders, sent before the screen is drawn (the till session is looked up apart). */
+export const startTablesReads = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  const arg = branchArg(getState().settings.branchId);
+  if (arg === skipToken) return;
+  dispatch(startRead(areasRequest(arg)));
+  dispatch(startRead(holdOrdersRequest(arg)));
+};
 
 /** The table map's three reads, keyed by the branch and idle while none is set. */
 export function useTablesData() {
