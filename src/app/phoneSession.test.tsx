@@ -3,7 +3,7 @@ import { cleanupAsync, render, screen, userEvent, waitFor } from '@testing-libra
 import * as SecureStore from 'expo-secure-store';
 
 import { TOKEN_KEY } from '@/state/auth/tokenStore';
-import { fakeBackend } from '@/testing/fakeBackend';
+import { signInBackend } from '@/testing/signInBackend';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
@@ -13,20 +13,8 @@ import { makeStore } from './store';
 // The secure store of the Jest set-up (jest/memorySecureStore.js) can be told to refuse writes.
 const secureControl = jest.requireMock<{ __control: { failWrites: boolean } }>('expo-secure-store').__control;
 
-const MARTA = { id: 1, name: 'Marta Ruiz', role: 'admin', branch_id: 4 };
-
-function backend() {
-  const fake = fakeBackend({
-    'GET /tpv-users/list': { body: { users: [MARTA] } },
-    'GET /config': { body: { restaurant_name: 'Casa Lucía' } },
-    'POST /tpv-users/login': { body: { success: true, token: 'tok-1', user: MARTA } },
-    'GET /tpv/sessions/current': { body: { id: 501 } },
-    'GET /tpv/areas': { body: [{ id: 1, name: 'Salón', tables: [{ id: 1, number: 1, status: 'free' }] }] },
-    'GET /tpv/hold-orders': { body: { data: [] } },
-  });
-  fake.install();
-  return fake;
-}
+const backend = () =>
+  signInBackend([{ id: 1, name: 'Salón', tables: [{ id: 1, number: 1, status: 'free' }] }]);
 
 // Each start loads the whole app: on a busy machine that alone can take seconds.
 jest.setTimeout(20_000);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, heldReply } from '@/testing/fakeBackend';
+import { heldReply } from '@/testing/fakeBackend';
+import { MARTA, signInBackend } from '@/testing/signInBackend';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
@@ -9,20 +10,7 @@ import { AUTH_KEY, SETTINGS_KEY } from './persistence';
 import { startApp as startFirstReads } from './restore';
 import { makeStore } from './store';
 
-const MARTA = { id: 1, name: 'Marta Ruiz', role: 'admin', branch_id: 4 };
-
-function backend() {
-  const fake = fakeBackend({
-    'GET /tpv-users/list': { body: { users: [MARTA] } },
-    'GET /config': { body: { restaurant_name: 'Casa Lucía' } },
-    'POST /tpv-users/login': { body: { success: true, token: 'tok-1', user: MARTA } },
-    'GET /tpv/sessions/current': { body: { id: 501 } },
-    'GET /tpv/areas': { body: [] },
-    'GET /tpv/hold-orders': { body: { data: [] } },
-  });
-  fake.install();
-  return fake;
-}
+const backend = () => signInBackend();
 
 jest.setTimeout(20_000);
 

@@ -1,13 +1,28 @@
 import { backendOrderItemsToCart } from '@/orders/backendLines';
 import type { CartItem } from '@/orders/cartLine';
-import { getItemsMissingFromOrder } from '@/orders/orderMatch';
+import { asTheBackendNamesIt, getItemsMissingFromOrder, linesNotKnownById } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
 import { addToLastPart, loadHoldOrder } from '@/state/pos/slice';
 
 import type { FlowDispatch, FlowState } from './flow';
 import { readOrder } from './unsettledWrites';
 
-const unnamed = (line: CartItem): CartItem => ({ ...line, name: '' });
+const sentWithoutId = (cart: CartItem[]) => cart.filter((line) => line.backendDetailId === -1);
+
+/**
+ * The backend order's lines this device does not know of, as the backend holds them: another device added
+ * them. Lines sent without an id back are matched on what the wire carries.
+ */
+function addedElsewhere(backend: CartItem[], cart: CartItem[]): CartItem[] {
+  const unknown = linesNotKnownById(backend, cart);
+  return getItemsMissingFromOrder(
+    unknown.map(asTheBackendNamesIt),
+    sentWithoutId(cart).map(asTheBackendNamesIt),
+  ).map((piece) => {
+    const line = unknown.find((candidate) => candidate.uid === piece.uid);
+    return line ? { ...line, qty: piece.qty } : piece;
+  });
+}
 
 function differs(backend: CartItem[], cart: CartItem[]): boolean {
   const known = new Map(
@@ -17,26 +32,10 @@ function differs(backend: CartItem[], cart: CartItem[]): boolean {
   if ([...known.keys()].some((id) => !held.has(id))) return true;
   if (backend.some((line) => known.has(line.backendDetailId) && known.get(line.backendDetailId) !== line.qty))
     return true;
-  // Lines sent without an id back are matched on what the wire carries.
-  const unknown = backend.filter((line) => !known.has(line.backendDetailId));
-  const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
   return (
-    unknown.length !== sentWithoutId.length ||
-    getItemsMissingFromOrder(unknown.map(unnamed), sentWithoutId.map(unnamed)).length > 0
+    linesNotKnownById(backend, cart).length !== sentWithoutId(cart).length ||
+    addedElsewhere(backend, cart).length > 0
   );
-}
-
-/** The backend order's lines this device does not know of, as the backend holds them: another device added them. */
-function addedElsewhere(backend: CartItem[], cart: CartItem[]): CartItem[] {
-  const known = new Set(
-    cart.filter((line) => (line.backendDetailId ?? 0) > 0).map((line) => line.backendDetailId),
-  );
-  const unknown = backend.filter((line) => !known.has(line.backendDetailId));
-  const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
-  return getItemsMissingFromOrder(unknown.map(unnamed), sentWithoutId.map(unnamed)).map((piece) => {
-    const line = unknown.find((candidate) => candidate.uid === piece.uid);
-    return line ? { ...line, qty: piece.qty } : piece;
-  });
 }
 
 /**

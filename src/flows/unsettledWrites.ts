@@ -1,8 +1,7 @@
 import { ordersApi } from '@/api/ordersApi';
 import { backendOrderItemsToCart } from '@/orders/backendLines';
-import type { CartItem } from '@/orders/cartLine';
 import { isRecord } from '@/orders/lenient';
-import { getItemsMissingFromOrder } from '@/orders/orderMatch';
+import { asTheBackendNamesIt, getItemsMissingFromOrder, linesNotKnownById } from '@/orders/orderMatch';
 import { unsentLines } from '@/orders/sentLines';
 import { markCartItemsSynced, markWriteSettled, splitOffUnsentUnits } from '@/state/pos/slice';
 
@@ -30,12 +29,6 @@ export async function readOrder(
 }
 
 /**
- * The wire carries no line name, only a custom one: the backend names a line after its product, so a credit
- * ("Abono: …") comes back under the product's name. Lines are matched on what the wire carries.
- */
-const asTheBackendNamesIt = (line: CartItem): CartItem => ({ ...line, name: '' });
-
-/**
  * The unsent lines that the order already holds (from an add-items whose answer was lost) are
  * marked sent, so the next call carries only what is missing. Backend lines this device knows
  * by id, or holds as sent without one, are not taken for them. False when the order cannot be read.
@@ -48,12 +41,7 @@ export async function settleAddItems(
   const order = await readOrder(dispatch, orderId);
   if (order === null) return false;
   const { cart } = getState().pos;
-  const knownIds = new Set(
-    cart.map((line) => line.backendDetailId).filter((id): id is number => typeof id === 'number' && id > 0),
-  );
-  const unknownToDevice = backendOrderItemsToCart(order.items).filter(
-    (line) => !knownIds.has(line.backendDetailId ?? 0),
-  );
+  const unknownToDevice = linesNotKnownById(backendOrderItemsToCart(order.items), cart);
   const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
   const unsent = unsentLines(cart);
   const missing = getItemsMissingFromOrder(

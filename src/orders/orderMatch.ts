@@ -17,6 +17,18 @@ export function makeOrderMatchKey(line: CartItem): string {
   });
 }
 
+/**
+ * The wire carries no line name, only a custom one: the backend names a line after its product, so a credit
+ * ("Abono: …") comes back under the product's name. Lines are matched on what the wire carries.
+ */
+export const asTheBackendNamesIt = (line: CartItem): CartItem => ({ ...line, name: '' });
+
+/** The backend order's lines that `cart` does not hold by their backend id. */
+export function linesNotKnownById(backend: readonly CartItem[], cart: readonly CartItem[]): CartItem[] {
+  const known = new Set(cart.map((line) => line.backendDetailId).filter((id) => (id ?? 0) > 0));
+  return backend.filter((line) => !known.has(line.backendDetailId));
+}
+
 function withoutDetailId(line: CartItem, qty: number): CartItem {
   const copy: CartItem = { ...line, qty };
   delete copy.backendDetailId;
