@@ -90,10 +90,12 @@ export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
   };
 
   const check = async (selected: TpvUser, digits: string, markBusy: MarkBusy) => {
+    // Sent before the pad is drawn busy with its last dot, so the answer is on its way meanwhile.
+    const answer = tpvLogin({ user_id: selected.id, pin: digits }).unwrap();
     markBusy();
     let response: TpvLoginResponse | null = null;
     try {
-      response = await tpvLogin({ user_id: selected.id, pin: digits }).unwrap();
+      response = await answer;
     } catch {
       response = null;
     }
@@ -149,9 +151,9 @@ export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
     }
     if (pinRef.current.length >= PIN_LENGTH) return;
     const next = pinRef.current + key;
+    if (next.length === PIN_LENGTH && user) void run((markBusy) => check(user, next, markBusy));
     setPin(next);
     setErrorText('');
-    if (next.length === PIN_LENGTH && user) void run((markBusy) => check(user, next, markBusy));
   };
 
   return { user, pin, errorText, checking, select, back, press };
