@@ -20,7 +20,7 @@ export const TAG_TYPES = [
   'Products',
 ] as const;
 
-type HeaderSource = { auth: AuthState; settings: SettingsState };
+export type HeaderSource = { auth: AuthState; settings: SettingsState };
 
 export function requestHeaders({ auth, settings }: HeaderSource): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -118,16 +118,19 @@ export const baseApi = createApi({
 /**
  * Sends a read before its screen asks for it (see `EarlyReads`). With `cache`, a good answer that comes first
  * is decoded and cached by it (an upsert of the endpoint's data), so the screen is drawn with it from the start.
+ * `as` gives the auth and settings the screen's own request will carry, when they are not in the store yet.
+ * Settles once the answer is in the cache or left for the screen's request.
  */
 export const startRead =
   <State>(
     read: EarlyRead,
     cache?: (body: unknown) => ThunkAction<unknown, State, unknown, UnknownAction>,
-  ): ThunkAction<void, State, unknown, UnknownAction> =>
+    as?: HeaderSource,
+  ): ThunkAction<Promise<void>, State, unknown, UnknownAction> =>
   (dispatch, getState, extra) => {
     const config = apiConfigOf(extra);
-    const headers = readHeaders(getState() as HeaderSource);
-    backendFor(extra).early.send(
+    const headers = readHeaders(as ?? (getState() as HeaderSource));
+    return backendFor(extra).early.send(
       apiRoot(config),
       read,
       headers,

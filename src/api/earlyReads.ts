@@ -45,15 +45,16 @@ export class EarlyReads {
   /**
    * Sends `read` now, with the same time limit as any request. A good answer that comes before anything
    * takes it goes to `cache` (its body), which puts it in the query cache or throws: a throw leaves it to
-   * the request that takes it, which meets the same failure.
+   * the request that takes it, which meets the same failure. Settles once the answer is cached or left
+   * waiting (a failure, a request that took it first); never rejects.
    */
   send(
     root: string,
     read: EarlyRead,
     headers: Record<string, string>,
     timeoutMs: number,
-    cache?: (body: unknown) => void,
-  ): void {
+    cache?: (body: unknown) => unknown,
+  ): Promise<void> {
     const controller = new AbortController();
     const request = new Request(readAddress(root, read), { headers, signal: controller.signal });
     const sent: Waiting = {
@@ -64,14 +65,15 @@ export class EarlyReads {
     };
     const untaken = () => this.waiting.get(request.url) === sent;
     this.waiting.set(request.url, sent);
-    sent.answer
+    return sent.answer
       .then(async (response) => {
         if (!cache || !response.ok || !untaken()) return;
         const body = await readResponseBody(response.clone());
         if (!untaken()) return;
-        cache(body);
+        const cached = cache(body);
         this.waiting.delete(request.url);
         clearTimeout(sent.timer);
+        await cached;
       })
       .catch(() => undefined);
   }

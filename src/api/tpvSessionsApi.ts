@@ -161,3 +161,9 @@ export const {
   useGetTpvTablesQuery,
   useUpdateTableStatusMutation,
 } = tpvSessionsApi;
+
+/**
+ * An answer of areas read early, decoded by the polls' own reader, so the first poll keeps the records
+ * of every unchanged table.
+ */
+export const decodeEarlyAreas = (body: unknown): Promise<TableArea[]> => polledAreas.decode(body);

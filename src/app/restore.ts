@@ -46,7 +46,8 @@ export function startApp(store: AppStore): void {
   const restore = startRestore(store);
   if (firstReads.has(store)) return;
   firstReads.add(store);
-  void restore.done.then(() =>
-    store.dispatch(store.getState().auth.isAuthenticated ? startTablesReads() : startLoginReads()),
-  );
+  void restore.done.then(() => {
+    if (store.getState().auth.isAuthenticated) void store.dispatch(startTablesReads());
+    else store.dispatch(startLoginReads());
+  });
 }

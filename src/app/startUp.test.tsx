@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { heldReply } from '@/testing/fakeBackend';
+import { settle } from '@/testing/harness';
 import { MARTA, signInBackend } from '@/testing/signInBackend';
 
 import { AppNavigator } from './AppNavigator';
@@ -28,6 +29,19 @@ function startApp(start: Start = 'gate') {
 }
 
 const STARTS: Start[] = ['gate', 'app'];
+
+const ONE_TABLE = [{ id: 1, name: 'Salón', tables: [{ id: 1, number: 1, status: 'free' }] }];
+
+/** Signs in with the PIN while the map's answer is held back. */
+async function signInWithMapHeld() {
+  const fake = backend();
+  const map = heldReply();
+  fake.on('GET /tpv/areas', map.reply);
+  startApp();
+  await userEvent.press(await screen.findByRole('button', { name: 'Marta Ruiz' }));
+  for (const key of ['1', '2', '3', '4']) await userEvent.press(screen.getByRole('button', { name: key }));
+  return { fake, map };
+}
 
 afterEach(() => AsyncStorage.clear());
 
@@ -115,4 +129,40 @@ describe('start-up', () => {
     expect(await screen.findByText('Error al cargar mesas')).toBeTruthy();
     expect(fake.sent('GET /tpv/areas')).toHaveLength(1);
   });
+
+  it('keeps the PIN pad while the map answers soon, then shows the map with its tables in one go', async () => {
+    const { fake, map } = await signInWithMapHeld();
+    await settle(250);
+    expect(screen.queryByRole('button', { name: 'Salir' })).toBeNull();
+    expect(screen.getByText('Marta Ruiz')).toBeTruthy();
+
+    await act(async () => map.release({ body: ONE_TABLE }));
+    expect(await screen.findByRole('button', { name: 'Salir' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mesa 1, Libre' })).toBeTruthy();
+    const [read, ...again] = fake.sent('GET /tpv/areas');
+    expect(again).toHaveLength(0);
+    expect(read?.headers.get('authorization')).toBe('Bearer tok-1');
+    expect(read?.headers.get('branch-id')).toBe('4');
+  });
+
+  it.each([
+    ['a late answer', { body: ONE_TABLE }, () => screen.findByRole('button', { name: 'Mesa 1, Libre' })],
+    [
+      'a late failure',
+      { status: 500, body: { message: 'Fallo' } },
+      () => screen.findByText('Error al cargar mesas'),
+    ],
+  ])(
+    'signs in without the map on %s, shows it loading, then what came, asked once',
+    async (_c, reply, shown) => {
+      const { fake, map } = await signInWithMapHeld();
+      await settle(400);
+      expect(screen.getByRole('button', { name: 'Salir' })).toBeTruthy();
+      expect(screen.getByLabelText('Cargando mesas')).toBeTruthy();
+
+      await act(async () => map.release(reply));
+      expect(await shown()).toBeTruthy();
+      expect(fake.sent('GET /tpv/areas')).toHaveLength(1);
+    },
+  );
 });

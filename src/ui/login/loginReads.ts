@@ -5,12 +5,12 @@ import type { AppDispatch } from '@/app/store';
 
 /** The login screen's two reads, sent before the screen is drawn. */
 export const startLoginReads = () => (dispatch: AppDispatch) => {
-  dispatch(
+  void dispatch(
     startRead(usersListRequest(), (body) =>
       usersApi.util.upsertQueryData('getTpvUsers', undefined, toUsersResponse(body)),
     ),
   );
-  dispatch(
+  void dispatch(
     startRead(APP_CONFIG_REQUEST, (body) =>
       appConfigApi.util.upsertQueryData('getAppConfig', undefined, toAppConfig(body)),
     ),

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
-import { startRead } from '@/api/baseApi';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { type HeaderSource, startRead } from '@/api/baseApi';
 import { sessionRequest, useLazyGetCurrentSessionQuery } from '@/api/tpvSessionsApi';
 import { useTpvLoginMutation, type TpvLoginResponse, type TpvUser } from '@/api/usersApi';
+import { authReducer, signIn } from '@/state/auth/authSlice';
 import { secureSignIn } from '@/state/auth/secureAuth';
-import { setBranchId } from '@/state/settings/settingsSlice';
+import { setBranchId, settingsReducer } from '@/state/settings/settingsSlice';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { startTablesReads } from '@/ui/tables/useTablesData';
 import { type MarkBusy, useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
-import { loginOutcome } from './loginOutcome';
+import { type LoginOutcome, loginOutcome } from './loginOutcome';
 import { recordTillSession } from './tillSession';
 
 export const PIN_LENGTH = 4;
@@ -19,6 +21,27 @@ const PIN_RESET_MS = 400;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+// How long a granted PIN waits for the map's tables before the map is shown still loading.
+const FILLED_MAP_WAIT_MS = 300;
+
+/** Settles when `work` does or after `ms`, whichever comes first. */
+function within(work: Promise<void>, ms: number): Promise<void> {
+  let timer: Timer | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** The auth and settings the store will hold once `outcome` is signed in. */
+function signedInState(state: RootState, outcome: Extract<LoginOutcome, { kind: 'granted' }>): HeaderSource {
+  const settings =
+    outcome.branchId === null
+      ? state.settings
+      : settingsReducer(state.settings, setBranchId(outcome.branchId));
+  return { auth: authReducer(state.auth, signIn(outcome.signIn)), settings };
+}
+
 type PinLoginOptions = {
   /** The sign-in opens the table map: its reads are sent with it, before the map is drawn. */
   opensMap?: boolean;
@@ -26,6 +49,7 @@ type PinLoginOptions = {
 
 export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [tpvLogin] = useTpvLoginMutation();
   const [lookUpSession] = useLazyGetCurrentSessionQuery();
   const [user, setUser] = useState<TpvUser | null>(null);
@@ -66,10 +90,12 @@ export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
   };
 
   const check = async (selected: TpvUser, digits: string, markBusy: MarkBusy) => {
+    // Sent before the pad is drawn busy with its last dot, so the answer is on its way meanwhile.
+    const answer = tpvLogin({ user_id: selected.id, pin: digits }).unwrap();
     markBusy();
     let response: TpvLoginResponse | null = null;
     try {
-      response = await tpvLogin({ user_id: selected.id, pin: digits }).unwrap();
+      response = await answer;
     } catch {
       response = null;
     }
@@ -80,14 +106,19 @@ export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
       refuse(outcome.errorText);
       return;
     }
+    const branch = outcome.branchId === null ? undefined : { branch_id: outcome.branchId };
+    if (opensMap) {
+      // The map's reads go out with the sign-in's headers before the sign-in reaches the store, and the
+      // map is drawn once, with its tables, when their answer comes soon enough.
+      const signedIn = signedInState(store.getState(), outcome);
+      const mapRead = dispatch(startTablesReads(signedIn));
+      void dispatch(startRead(sessionRequest(branch), undefined, signedIn));
+      await within(mapRead, FILLED_MAP_WAIT_MS);
+      if (!isMounted()) return;
+    }
     dispatch(secureSignIn(outcome.signIn));
     if (outcome.branchId !== null) dispatch(setBranchId(outcome.branchId));
     // The route gate removes this screen right after the sign-in; the look-up still records its result.
-    const branch = outcome.branchId === null ? undefined : { branch_id: outcome.branchId };
-    if (opensMap) {
-      dispatch(startTablesReads());
-      dispatch(startRead(sessionRequest(branch)));
-    }
     void recordTillSession(dispatch, lookUpSession(branch).unwrap());
   };
 
@@ -120,9 +151,9 @@ export function usePinLogin({ opensMap = false }: PinLoginOptions = {}) {
     }
     if (pinRef.current.length >= PIN_LENGTH) return;
     const next = pinRef.current + key;
+    if (next.length === PIN_LENGTH && user) void run((markBusy) => check(user, next, markBusy));
     setPin(next);
     setErrorText('');
-    if (next.length === PIN_LENGTH && user) void run((markBusy) => check(user, next, markBusy));
   };
 
   return { user, pin, errorText, checking, select, back, press };

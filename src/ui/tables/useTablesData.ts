@@ -1,13 +1,15 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { AppDispatch, RootState } from '@/app/store';
-import { startRead } from '@/api/baseApi';
+import { type HeaderSource, startRead } from '@/api/baseApi';
 import { holdOrdersRequest, type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import {
   areasRequest,
+  decodeEarlyAreas,
   type TableArea,
   type TpvSession,
   tpvSessionsApi,
@@ -64,13 +66,26 @@ const selectHoldOrdersAndReadAt = ({ data, fulfilledTimeStamp, isUninitialized }
   isUninitialized,
 });
 
-/** The map and its hold orders, sent before the screen is drawn (the till session is looked up apart). */
-export const startTablesReads = () => (dispatch: AppDispatch, getState: () => RootState) => {
-  const arg = branchArg(getState().settings.branchId);
-  if (arg === skipToken) return;
-  dispatch(startRead(areasRequest(arg)));
-  dispatch(startRead(holdOrdersRequest(arg)));
-};
+/**
+ * The map and its hold orders, sent before the screen is drawn (the till session is looked up apart),
+ * with the headers of `as` (the sign-in's auth and settings, before they reach the store). Settles once
+ * the map's answer is in the cache, so the screen draws it at once, or left for the screen's own read.
+ */
+export const startTablesReads =
+  (as?: HeaderSource) =>
+  (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const arg = branchArg((as ?? getState()).settings.branchId);
+    if (arg === skipToken) return Promise.resolve();
+    const cacheAreas =
+      (body: unknown): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> =>
+      async (next) => {
+        const areas = await decodeEarlyAreas(body);
+        await next(tpvSessionsApi.util.upsertQueryData('getTableAreas', arg, areas));
+      };
+    const areas = dispatch(startRead(areasRequest(arg), cacheAreas, as));
+    void dispatch(startRead(holdOrdersRequest(arg), undefined, as));
+    return areas;
+  };
 
 /** The table map's three reads, keyed by the branch and idle while none is set. */
 export function useTablesData() {
