@@ -83,6 +83,17 @@ export function areasReader(decoders: AreaDecoders) {
       return body;
     },
 
+    /** Whether `text` is the last answer read and `areas` what it was read into. */
+    holds(text: string, areas: unknown): boolean {
+      return (
+        lastText !== null &&
+        lastText.text === text &&
+        lastDecoded !== null &&
+        lastDecoded.body === lastText.body &&
+        lastDecoded.result === areas
+      );
+    },
+
     /** The areas of a body, read as `decoders` read them. */
     async decode(body: unknown): Promise<TableArea[]> {
       const before = lastDecoded;

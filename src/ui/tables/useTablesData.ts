@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { AppDispatch, RootState } from '@/app/store';
+import { useBackgroundPoll, useBackgroundPollInFlight } from '@/api/backgroundPolls';
 import { startRead } from '@/api/baseApi';
 import { holdOrdersRequest, type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
@@ -13,6 +14,7 @@ import {
   tpvSessionsApi,
   useGetCurrentSessionQuery,
   useGetTableAreasQuery,
+  polledTableAreas,
 } from '@/api/tpvSessionsApi';
 import { deleteChargedHoldOrders } from '@/flows/finishOrder';
 import { notCharged } from '@/flows/holdOrderReads';
@@ -80,10 +82,8 @@ export function useTablesData() {
   const arg = branchArg(branchId);
   const skipped = arg === skipToken;
 
-  const areasQuery = useGetTableAreasQuery(arg, {
-    pollingInterval: AREAS_POLL_MS,
-    selectFromResult: selectAreas,
-  });
+  const areasQuery = useGetTableAreasQuery(arg, { selectFromResult: selectAreas });
+  useBackgroundPoll(polledTableAreas, arg === skipToken ? null : arg, AREAS_POLL_MS);
   const sessionQuery = useGetCurrentSessionQuery(arg, { selectFromResult: selectSession });
   const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
   const { listed, readAt, isUninitialized, refetch } = useGetHoldOrdersQuery(arg, {
@@ -149,7 +149,10 @@ export function useTablesData() {
  */
 export function useAreasFetching(): boolean {
   const branchId = useAppSelector((state) => state.settings.branchId);
-  return tpvSessionsApi.endpoints.getTableAreas.useQueryState(branchArg(branchId), {
+  const arg = branchArg(branchId);
+  const polling = useBackgroundPollInFlight(tpvSessionsApi.endpoints.getTableAreas.name, arg);
+  const fetching = tpvSessionsApi.endpoints.getTableAreas.useQueryState(arg, {
     selectFromResult: ({ isFetching }) => ({ isFetching }),
   }).isFetching;
+  return fetching || polling;
 }
