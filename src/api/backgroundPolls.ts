@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { type EarlyRead } from './earlyReads';
 import { noteReached, sendApart } from './baseApi';
+import { replayedAnswer } from './responseBody';
 
 // A poll that brings back the answer the cache already holds should cost nothing: no request
 // cycle of the query cache (its pending and fulfilled actions through every middleware and every
@@ -68,18 +69,7 @@ type Received = { text: string; response: Response } | { failure: unknown; respo
 function replayed(received: Received): Promise<Response> {
   const { response } = received;
   if (!response) return Promise.reject('failure' in received ? received.failure : undefined);
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  const text = 'text' in received ? received.text : '';
-  const copy = new Response(text === '' ? null : text, {
-    status: response.status,
-    statusText: response.statusText,
-    headers,
-  });
-  if ('failure' in received) copy.text = () => Promise.reject(received.failure);
-  return Promise.resolve(copy);
+  return Promise.resolve(replayedAnswer(response, received));
 }
 
 async function receive(answer: Promise<Response>): Promise<Received> {
