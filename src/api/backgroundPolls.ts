@@ -38,12 +38,35 @@ export type PolledRead<Arg> = {
 };
 
 const polledReads = new Map<string, PolledRead<never>>();
+// Per read: while one of these holds for the store's state, every poll is a read of the cache's own.
+const everyReadWanted = new Map<string, Set<(state: never) => boolean>>();
 
 /** Makes `read` one that `useBackgroundPoll` can poll, under its endpoint's name. */
 export function pollable<Arg>(read: PolledRead<Arg>): PolledRead<Arg> {
   polledReads.set(read.endpoint.name, read as PolledRead<never>);
   return read;
 }
+
+/**
+ * While `wanted` holds, each poll of `read` is sent as a request of the query cache, with its
+ * pending and fulfilled actions, for whoever acts on every read (an unchanged one included).
+ */
+export function everyReadWhile<Arg, State>(read: PolledRead<Arg>, wanted: (state: State) => boolean): void {
+  const name = read.endpoint.name;
+  const set = everyReadWanted.get(name) ?? new Set();
+  set.add(wanted as (state: never) => boolean);
+  everyReadWanted.set(name, set);
+}
+
+const wantsEveryRead = (name: string, state: unknown) =>
+  [...(everyReadWanted.get(name) ?? [])].some((wanted) => wanted(state as never));
+
+// When a poll's answer goes on to the query cache, its request left earlier than the cache's own
+// request that takes it: readers that weigh a read against what happened meanwhile need that time.
+const pollSentAt = new Map<string, number>();
+
+/** When the request of a read of the query cache left, if it took a poll's answer. */
+export const sentAtOf = (requestId: string): number | undefined => pollSentAt.get(requestId);
 
 /** One poll, as its action carries it: the read's endpoint name, its argument, its interval. */
 export type BackgroundPoll = { read: string; arg: unknown; intervalMs: number };
@@ -112,8 +135,18 @@ export function backgroundPolls(): Middleware {
     const entryOf = (spec: AnyPoll) => spec.entry(store.getState() as never);
     const live = (key: string, poll: Running) => polls.get(key) === poll;
 
+    function read(spec: AnyPoll): PromiseLike<unknown> & { requestId?: string } {
+      return dispatchAny(
+        spec.endpoint.initiate(spec.arg, { subscribe: false, forceRefetch: true }),
+      ) as PromiseLike<unknown> & { requestId?: string };
+    }
+
     async function poll(key: string, running: Running): Promise<void> {
       const { spec } = running;
+      if (wantsEveryRead(spec.read, store.getState())) {
+        read(spec);
+        return;
+      }
       const sentAt = Date.now();
       const sent = sendApart(spec.request(spec.arg), store.getState(), dispatchAny(readExtra));
       setInFlight(key, true);
@@ -131,7 +164,8 @@ export function backgroundPolls(): Middleware {
         'text' in received &&
         received.response.ok &&
         entry.status === 'fulfilled' &&
-        spec.holds(received.text, entry.data)
+        spec.holds(received.text, entry.data) &&
+        !wantsEveryRead(spec.read, store.getState())
       ) {
         noteReached(store.dispatch, store.getState());
         setInFlight(key, false);
@@ -139,10 +173,14 @@ export function backgroundPolls(): Middleware {
         return;
       }
       const release = sent.hand(replayed(received));
-      const read = dispatchAny(
-        spec.endpoint.initiate(spec.arg, { subscribe: false, forceRefetch: true }),
-      ) as PromiseLike<unknown>;
-      Promise.resolve(read).then(release, release);
+      const taking = read(spec);
+      const { requestId } = taking;
+      if (requestId) pollSentAt.set(requestId, sentAt);
+      const done = () => {
+        release();
+        if (requestId) pollSentAt.delete(requestId);
+      };
+      Promise.resolve(taking).then(done, done);
       setInFlight(key, false);
     }
 

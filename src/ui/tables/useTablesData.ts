@@ -3,9 +3,14 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { AppDispatch, RootState } from '@/app/store';
-import { useBackgroundPoll, useBackgroundPollInFlight } from '@/api/backgroundPolls';
 import { startRead } from '@/api/baseApi';
-import { holdOrdersRequest, type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
+import { everyReadWhile, useBackgroundPoll, useBackgroundPollInFlight } from '@/api/backgroundPolls';
+import {
+  holdOrdersRequest,
+  type HoldOrdersResponse,
+  polledHoldOrders,
+  useGetHoldOrdersQuery,
+} from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import {
   areasRequest,
@@ -26,6 +31,9 @@ import type { HoldOrder } from '@/orders/holdOrder';
 const AREAS_POLL_MS = 12000;
 const HOLD_ORDERS_POLL_MS = 15000;
 const NO_HOLD_ORDERS: HoldOrder[] = [];
+
+// Each read of the list, the polls included, is a new chance for a delete still owed.
+everyReadWhile(polledHoldOrders, (state: RootState) => state.ledger.holdOrderDeletes.length > 0);
 
 const branchArg = (branchId: number | null) => (branchId ? { branch_id: branchId } : skipToken);
 
@@ -87,9 +95,9 @@ export function useTablesData() {
   const sessionQuery = useGetCurrentSessionQuery(arg, { selectFromResult: selectSession });
   const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
   const { listed, readAt, isUninitialized, refetch } = useGetHoldOrdersQuery(arg, {
-    pollingInterval: HOLD_ORDERS_POLL_MS,
     selectFromResult: deletesOwed ? selectHoldOrdersAndReadAt : selectHoldOrders,
   });
+  useBackgroundPoll(polledHoldOrders, arg === skipToken ? null : arg, HOLD_ORDERS_POLL_MS);
   const charged = useAppSelector((state) => state.ledger.chargedHoldOrderIds);
   // A hold order this device charged is paid, whatever the backend still lists.
   const holdOrders = useMemo(
