@@ -513,6 +513,30 @@ describe('opening a table in use', () => {
     expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Ensalada César']);
   });
 
+  it('keeps what the opening read when a poll sent before it is answered after it, with the list as it was', async () => {
+    const slowPoll = heldReply();
+    const added = cartLine({ uid: 'h2', id: '27', name: 'Caña', price: 2.2 });
+    let reply: FakeReply = { body: { data: [HOLD_ORDER] } };
+    const backend = tablesBackend({ 'GET /tpv/hold-orders': () => reply });
+    const { store } = renderTables();
+    await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' });
+    reply = slowPoll.reply;
+    await act(async () => jest.advanceTimersByTime(15000));
+    await waitFor(() => expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(2));
+
+    // Another device adds a line before this one opens the table.
+    reply = { body: { data: [{ ...HOLD_ORDER, cart_items: [...HOLD_ORDER.cart_items, added] }] } };
+    await userEvent.press(screen.getByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
+    await screen.findByText('Ruta Comanda');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => slowPoll.release({ body: { data: [HOLD_ORDER] } }));
+    await act(async () => undefined);
+
+    expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Ensalada César', 'Caña']);
+    expect(store.getState().pos.sentLinesRestored).toBe(false);
+    expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(3);
+  });
+
   it('stays on the map with an alert when the fresh read fails, rather than open the table blank', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let reads = 0;
