@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { type EarlyRead } from './earlyReads';
 import { noteReached, sendApart } from './baseApi';
 import { replayedAnswer } from './responseBody';
+import { nextTask } from './taskSlicer';
 
 // A poll that brings back the answer the cache already holds should cost nothing: no request
 // cycle of the query cache (its pending and fulfilled actions through every middleware and every
@@ -89,10 +90,13 @@ const inFlightOf = (key: string) => ({ type: IN_FLIGHT, payload: key });
 type Received = { text: string; response: Response } | { failure: unknown; response?: Response };
 
 /** The answer again, for the query cache, whose request reads it as it would have read the original. */
-function replayed(received: Received): Promise<Response> {
+async function replayed(received: Received): Promise<Response> {
+  // The cache's request takes the answer in a task of its own: its start and its reading of the
+  // answer are two short tasks, not one long one.
+  await nextTask();
   const { response } = received;
-  if (!response) return Promise.reject('failure' in received ? received.failure : undefined);
-  return Promise.resolve(replayedAnswer(response, received));
+  if (!response) throw 'failure' in received ? received.failure : undefined;
+  return replayedAnswer(response, received);
 }
 
 async function receive(answer: Promise<Response>): Promise<Received> {
