@@ -1,8 +1,8 @@
 import { isRecord } from '@/orders/lenient';
 
-import { bodyOfText } from './responseBody';
+import { bodyOfText, responseText } from './responseBody';
 import { sameJson } from './sameJson';
-import { type TaskSlicer, taskSlicer } from './taskSlicer';
+import { nextTask, type TaskSlicer, taskSlicer } from './taskSlicer';
 import type { TableArea, TpvTable } from './tpvSessionsApi';
 
 /** How one answer of areas is read, piece by piece. */
@@ -27,6 +27,17 @@ type Decoded = { body: unknown; areas: AreaSeen[]; result: TableArea[] };
 const present = <T>(values: (T | undefined)[]): T[] => values.filter((value) => value !== undefined);
 
 /**
+ * The store freezes what it takes, walking every record that is not frozen yet: each record frozen
+ * here, as it is decoded, leaves the store only the records that changed to walk.
+ */
+function frozen<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const field of Object.values(value)) frozen(field);
+  return value;
+}
+
+/**
  * Reads the polled areas, reusing the previous answer where it still holds: an answer whose text
  * is the same as the last one is not parsed again, and every area or table whose entry is the same
  * JSON as in the previous answer keeps its decoded record, so an unchanged poll gives the very same
@@ -46,7 +57,9 @@ export function areasReader(decoders: AreaDecoders) {
     for (let i = 0; i < entries.length; i += 1) {
       const entry = entries[i];
       const known = before?.[i];
-      tables.push(known && sameJson(known.entry, entry) ? known : { entry, table: decoders.table(entry) });
+      tables.push(
+        known && sameJson(known.entry, entry) ? known : { entry, table: frozen(decoders.table(entry)) },
+      );
       if (slices.due()) await slices.yieldIfDue();
     }
     return tables;
@@ -66,7 +79,7 @@ export function areasReader(decoders: AreaDecoders) {
       tables.every((table, i) => table === before.tables[i]) &&
       sameJson(before.fields, fields);
     if (unchanged) return before;
-    const area = { ...decoders.area(fields), tables: present(tables.map((seen) => seen.table)) };
+    const area = frozen({ ...decoders.area(fields), tables: present(tables.map((seen) => seen.table)) });
     return { fields, tables, area };
   }
 
@@ -74,13 +87,25 @@ export function areasReader(decoders: AreaDecoders) {
     /** The body of an answer: the same text as last time gives the body it gave then. */
     async readBody(response: Response): Promise<unknown> {
       const slices = taskSlicer();
-      const text = await response.text();
+      const text = await responseText(response);
       if (response.ok && lastText?.text === text) return lastText.body;
-      await slices.yieldIfDue();
+      // Parsing a large map is one long step: it gets a task of its own.
+      await nextTask();
       const body = bodyOfText(text, response.ok);
       if (response.ok) lastText = { text, body };
       await slices.yieldIfDue();
       return body;
+    },
+
+    /** Whether `text` is the last answer read and `areas` what it was read into. */
+    holds(text: string, areas: unknown): boolean {
+      return (
+        lastText !== null &&
+        lastText.text === text &&
+        lastDecoded !== null &&
+        lastDecoded.body === lastText.body &&
+        lastDecoded.result === areas
+      );
     },
 
     /** The areas of a body, read as `decoders` read them. */
@@ -96,7 +121,7 @@ export function areasReader(decoders: AreaDecoders) {
       const kept = before?.areas;
       const unchanged = kept?.length === areas.length && areas.every((area, i) => area === kept[i]);
       const result =
-        unchanged && before ? before.result : decoders.order(present(areas.map((seen) => seen.area)));
+        unchanged && before ? before.result : frozen(decoders.order(present(areas.map((seen) => seen.area))));
       lastDecoded = { body, areas, result };
       // The cache takes the result in the task that receives it: a fresh one, if this one has run its share.
       await slices.yieldIfDue();

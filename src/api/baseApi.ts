@@ -102,6 +102,28 @@ function noteAnswer(api: BaseApi, status: unknown): void {
   }
 }
 
+/** A good answer of a read that bypassed the query cache: the backend is reachable again. */
+export function noteReached(dispatch: (action: UnknownAction) => unknown, state: unknown): void {
+  const { connection } = state as { connection?: { reachable: boolean } };
+  if (connection && !connection.reachable) dispatch(backendReached());
+}
+
+/**
+ * Sends a read apart from the query cache, with the headers and time limit of any read; `hand` gives
+ * an answer to the query cache's next request to the same address (see `EarlyReads.hand`).
+ */
+export function sendApart(read: EarlyRead, state: unknown, extra: unknown) {
+  const config = apiConfigOf(extra);
+  const { early } = backendFor(extra);
+  const sent = early.sendApart(
+    apiRoot(config),
+    read,
+    readHeaders(state as HeaderSource),
+    config.requestTimeoutMs,
+  );
+  return { ...sent, hand: (answer: Promise<Response>) => early.hand(sent.request, answer) };
+}
+
 const backendQuery: FetchQuery = async (args, api, extraOptions) => {
   const result = await backendFor(api.extra).fetchQuery(args, api, extraOptions);
   noteAnswer(api, result.error ? result.error.status : result.meta?.response?.status);

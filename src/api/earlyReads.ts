@@ -13,7 +13,7 @@ type Waiting = {
   answer: Promise<Response>;
   abort: (reason: unknown) => void;
   /** Its own time limit, which gives way to that of the request that takes it. */
-  timer: ReturnType<typeof setTimeout>;
+  timer?: ReturnType<typeof setTimeout>;
 };
 
 const timedOut = () => {
@@ -76,6 +76,35 @@ export class EarlyReads {
         await cached;
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * Sends `read` for a caller that reads the answer first; the query cache takes it only if `hand`
+   * gives it back. The time limit holds until `finished` is called, once the body has been read.
+   */
+  sendApart(
+    root: string,
+    read: EarlyRead,
+    headers: Record<string, string>,
+    timeoutMs: number,
+  ): { request: Request; answer: Promise<Response>; finished: () => void } {
+    const controller = new AbortController();
+    const request = new Request(readAddress(root, read), { headers, signal: controller.signal });
+    const timer = setTimeout(() => controller.abort(timedOut()), timeoutMs);
+    return { request, answer: fetch(request), finished: () => clearTimeout(timer) };
+  }
+
+  /**
+   * An answer already received, for the query cache's next request to the same address with the same
+   * headers, which takes it in place of sending one. Until `release` it waits for no other.
+   */
+  hand(request: Request, answer: Promise<Response>): () => void {
+    const sent: Waiting = { headers: headerText(request.headers), answer, abort: () => undefined };
+    answer.catch(() => undefined);
+    this.waiting.set(request.url, sent);
+    return () => {
+      if (this.waiting.get(request.url) === sent) this.waiting.delete(request.url);
+    };
   }
 
   /** The query cache's fetch: the first request to an address sent early takes that read, if it matches. */

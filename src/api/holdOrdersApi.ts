@@ -4,7 +4,9 @@ import type { CartItem } from '@/orders/cartLine';
 import { type HoldOrder, holdOrderListSchema, holdOrderSchema } from '@/orders/holdOrder';
 import { read, recordOrEmpty } from '@/orders/lenient';
 
+import { pollable } from './backgroundPolls';
 import { baseApi } from './baseApi';
+import { lastAnswerReader } from './lastAnswerReader';
 import { type BranchQuery, type Idempotent, idempotentPost, pathId, queryParams } from './request';
 
 export type HoldOrderBody = {
@@ -41,11 +43,15 @@ export const holdOrdersRequest = (arg: BranchQuery | void) => ({
   params: queryParams(arg || undefined),
 });
 
+const polledList = lastAnswerReader(toHoldOrdersResponse);
+
 export const holdOrdersApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getHoldOrders: build.query<HoldOrdersResponse, BranchQuery | void>({
-      query: holdOrdersRequest,
-      transformResponse: toHoldOrdersResponse,
+      query: (arg) => ({ ...holdOrdersRequest(arg), responseHandler: polledList.readBody }),
+      transformResponse: polledList.decode,
+      // The same answer already gives the same data; a changed one is a new list in any case.
+      structuralSharing: false,
       providesTags: ['TpvHoldOrders'],
     }),
     createHoldOrder: build.mutation<HoldOrder, CreateHoldOrderArg>({
@@ -72,6 +78,13 @@ export const holdOrdersApi = baseApi.injectEndpoints({
       invalidatesTags: ['TpvHoldOrders'],
     }),
   }),
+});
+
+/** The branch's hold orders, polled in the background: an answer the cache already holds goes no further. */
+export const polledHoldOrders = pollable({
+  endpoint: holdOrdersApi.endpoints.getHoldOrders,
+  request: holdOrdersRequest,
+  holds: polledList.holds,
 });
 
 export const {

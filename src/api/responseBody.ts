@@ -6,7 +6,29 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
  * only a success that cannot be decoded is a transport failure.
  */
 export async function readResponseBody(response: Response): Promise<unknown> {
-  return bodyOfText(await response.text(), response.ok);
+  return bodyOfText(await responseText(response), response.ok);
+}
+
+// An answer already read, handed on without its body: copying a large text into a new body only
+// for the next reader to decode it again would double the work of the answer.
+const replayedBodies = new WeakMap<Response, () => Promise<string>>();
+
+/**
+ * An empty answer with the status of `response`, whose text reads as `text` (or fails with `failure`).
+ * Its headers are left out: the reads that take it decode the text whatever its type.
+ */
+export function replayedAnswer(response: Response, body: { text: string } | { failure: unknown }): Response {
+  const copy = new Response(null, { status: response.status, statusText: response.statusText });
+  replayedBodies.set(
+    copy,
+    'text' in body ? () => Promise.resolve(body.text) : () => Promise.reject(body.failure),
+  );
+  return copy;
+}
+
+/** The text of an answer, a replayed one's included. */
+export function responseText(response: Response): Promise<string> {
+  return replayedBodies.get(response)?.() ?? response.text();
 }
 
 /** The body of an answer from its text, as `readResponseBody` reads it. */

@@ -16,6 +16,7 @@ import {
 } from '@/orders/lenient';
 
 import { areasReader } from './areasReader';
+import { pollable } from './backgroundPolls';
 import { baseApi } from './baseApi';
 import { type BranchQuery, pathId, queryParams } from './request';
 
@@ -152,6 +153,13 @@ export const tpvSessionsApi = baseApi.injectEndpoints({
       invalidatesTags: ['TpvTables'],
     }),
   }),
+});
+
+/** The table map, polled in the background: an answer the cache already holds goes no further. */
+export const polledTableAreas = pollable({
+  endpoint: tpvSessionsApi.endpoints.getTableAreas,
+  request: areasRequest,
+  holds: polledAreas.holds,
 });
 
 export const {

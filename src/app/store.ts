@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { backgroundPolls } from '@/api/backgroundPolls';
 import { baseApi } from '@/api/baseApi';
 import { type ApiConfig, startupApiConfig, StoreExtra } from '@/config/apiConfig';
 import { watchHeldTable } from '@/flows/heldTableWatch';
@@ -35,7 +36,7 @@ export function makeStore(preloadedState?: Partial<RootState>, apiConfig: ApiCon
         thunk: { extraArgument: new StoreExtra(apiConfig) },
         serializableCheck: stateChecks,
         immutableCheck: stateChecks,
-      }).concat(baseApi.middleware, watchHeldTable()),
+      }).concat(baseApi.middleware, backgroundPolls(), watchHeldTable()),
     // Jest has no animation frames: a tick-based batch cannot outlive a test.
     enhancers: (getDefaultEnhancers) =>
       getDefaultEnhancers({ autoBatch: process.env.NODE_ENV === 'test' ? { type: 'tick' } : undefined }),

@@ -1,6 +1,7 @@
 import { createListenerMiddleware } from '@reduxjs/toolkit';
 
-import { holdOrdersApi } from '@/api/holdOrdersApi';
+import { everyReadWhile, sentAtOf } from '@/api/backgroundPolls';
+import { holdOrdersApi, polledHoldOrders } from '@/api/holdOrdersApi';
 import { presentId } from '@/orders/ids';
 import { setHeldLines, setSentLinesRestored } from '@/state/pos/slice';
 
@@ -15,7 +16,11 @@ import { sendUnderWay } from './sendOrder';
  * Each read of the hold orders is held against what this device last loaded or wrote for its
  * table; its lost lines come back into its order, unsent, for the waiter to send again.
  */
+// The watch looks at every read while this device holds a hold order, the unchanged ones too.
+const holdsHoldOrder = (state: FlowState) => presentId(state.pos.autoHoldOrderId) !== null;
+
 export function watchHeldTable() {
+  everyReadWhile(polledHoldOrders, holdsHoldOrder);
   const watch = createListenerMiddleware<FlowState, FlowDispatch>();
   // A poll that left before the device last loaded or wrote the hold order may not show that write.
   let heldSince = 0;
@@ -29,7 +34,8 @@ export function watchHeldTable() {
     matcher: holdOrdersApi.endpoints.getHoldOrders.matchFulfilled,
     effect: (action, { dispatch, getState }) => {
       const { meta, payload } = action;
-      if (isFlowRead(meta.requestId) || meta.startedTimeStamp <= heldSince || sendUnderWay()) return;
+      const sentAt = sentAtOf(meta.requestId) ?? meta.startedTimeStamp;
+      if (isFlowRead(meta.requestId) || sentAt <= heldSince || sendUnderWay()) return;
       const { pos, ledger } = getState();
       const holdOrderId = presentId(pos.autoHoldOrderId);
       if (holdOrderId === null || pos.paymentFractions.length > 0) return;

@@ -74,7 +74,9 @@ const makeStyles = perTheme((theme: Theme) =>
 
 const styles = StyleSheet.create({
   card: {
-    minHeight: 96,
+    // Tall enough for the third line (a total or the hold mark): a poll that brings or takes one away
+    // then leaves the card's height, and every card below it, where they were.
+    minHeight: 98,
     borderWidth: 2,
     borderRadius: radius.lg,
     padding: spacing.md,

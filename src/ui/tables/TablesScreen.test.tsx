@@ -216,6 +216,54 @@ describe('polling', () => {
     expect(await poll(3)).toEqual(['Mesa 6, Libre']);
   });
 
+  it.each<[string, FakeReply]>([
+    ['refused', { status: 500, body: { message: 'Fallo' } }],
+    ['lost', { drop: true }],
+  ])(
+    'a %s poll shows the error, and the next poll with the map as it was clears it',
+    async (_kind, fault) => {
+      const backend = tablesBackend();
+      renderTables();
+      await screen.findByRole('button', { name: 'Mesa 1, Libre' });
+      const poll = async (reply: FakeReply, count: number) => {
+        backend.on('GET /tpv/areas', reply);
+        await act(async () => jest.advanceTimersByTime(12000));
+        await waitFor(() => expect(backend.sent('GET /tpv/areas')).toHaveLength(count));
+        await act(async () => undefined);
+      };
+
+      await poll(fault, 2);
+      expect(await screen.findByText('Error al cargar mesas')).toBeTruthy();
+      expect(card('Mesa 1, Libre')).toBeDisabled();
+      await poll({ body: AREAS }, 3);
+      await waitFor(() => expect(screen.queryByText('Error al cargar mesas')).toBeNull());
+      expect(card('Mesa 1, Libre')).toBeEnabled();
+    },
+  );
+
+  it('keeps the map of a refresh when a poll sent before it is answered after it', async () => {
+    const slowPoll = heldReply();
+    let reply: FakeReply = slowPoll.reply;
+    const backend = tablesBackend();
+    renderTables();
+    await screen.findByRole('button', { name: 'Mesa 6, Ocupada' });
+    backend.on('GET /tpv/areas', () => reply);
+    await act(async () => jest.advanceTimersByTime(12000));
+    await waitFor(() => expect(backend.sent('GET /tpv/areas')).toHaveLength(2));
+
+    const freed = AREAS.map((area) => ({
+      ...area,
+      tables: area.tables.map((table) => (table.id === 6 ? { ...table, status: 'free' } : table)),
+    }));
+    reply = { body: freed };
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: 'Mesa 6, Libre' })).toBeTruthy();
+    await act(async () => slowPoll.release({ body: AREAS }));
+    await act(async () => undefined);
+    expect(card('Mesa 6, Libre')).toBeTruthy();
+    expect(backend.sent('GET /tpv/areas')).toHaveLength(3);
+  });
+
   it('tries a delete still owed again at each poll of the hold orders, though the list comes back the same', async () => {
     let failing = true;
     const backend = tablesBackend({
@@ -463,6 +511,30 @@ describe('opening a table in use', () => {
     await screen.findByText('Ruta Comanda');
     expect(store.getState().pos).toMatchObject({ activeTableId: '6', autoHoldOrderId: 31 });
     expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Ensalada César']);
+  });
+
+  it('keeps what the opening read when a poll sent before it is answered after it, with the list as it was', async () => {
+    const slowPoll = heldReply();
+    const added = cartLine({ uid: 'h2', id: '27', name: 'Caña', price: 2.2 });
+    let reply: FakeReply = { body: { data: [HOLD_ORDER] } };
+    const backend = tablesBackend({ 'GET /tpv/hold-orders': () => reply });
+    const { store } = renderTables();
+    await screen.findByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' });
+    reply = slowPoll.reply;
+    await act(async () => jest.advanceTimersByTime(15000));
+    await waitFor(() => expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(2));
+
+    // Another device adds a line before this one opens the table.
+    reply = { body: { data: [{ ...HOLD_ORDER, cart_items: [...HOLD_ORDER.cart_items, added] }] } };
+    await userEvent.press(screen.getByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera' }));
+    await screen.findByText('Ruta Comanda');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => slowPoll.release({ body: { data: [HOLD_ORDER] } }));
+    await act(async () => undefined);
+
+    expect(store.getState().pos.cart.map((line) => line.name)).toEqual(['Ensalada César', 'Caña']);
+    expect(store.getState().pos.sentLinesRestored).toBe(false);
+    expect(backend.sent('GET /tpv/hold-orders')).toHaveLength(3);
   });
 
   it('stays on the map with an alert when the fresh read fails, rather than open the table blank', async () => {

@@ -5,7 +5,13 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { AppDispatch, RootState } from '@/app/store';
 import { type HeaderSource, startRead } from '@/api/baseApi';
-import { holdOrdersRequest, type HoldOrdersResponse, useGetHoldOrdersQuery } from '@/api/holdOrdersApi';
+import { everyReadWhile, useBackgroundPoll, useBackgroundPollInFlight } from '@/api/backgroundPolls';
+import {
+  holdOrdersRequest,
+  type HoldOrdersResponse,
+  polledHoldOrders,
+  useGetHoldOrdersQuery,
+} from '@/api/holdOrdersApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import {
   areasRequest,
@@ -15,6 +21,7 @@ import {
   tpvSessionsApi,
   useGetCurrentSessionQuery,
   useGetTableAreasQuery,
+  polledTableAreas,
 } from '@/api/tpvSessionsApi';
 import { deleteChargedHoldOrders } from '@/flows/finishOrder';
 import { notCharged } from '@/flows/holdOrderReads';
@@ -26,6 +33,9 @@ import type { HoldOrder } from '@/orders/holdOrder';
 const AREAS_POLL_MS = 12000;
 const HOLD_ORDERS_POLL_MS = 15000;
 const NO_HOLD_ORDERS: HoldOrder[] = [];
+
+// Each read of the list, the polls included, is a new chance for a delete still owed.
+everyReadWhile(polledHoldOrders, (state: RootState) => state.ledger.holdOrderDeletes.length > 0);
 
 const branchArg = (branchId: number | null) => (branchId ? { branch_id: branchId } : skipToken);
 
@@ -95,16 +105,14 @@ export function useTablesData() {
   const arg = branchArg(branchId);
   const skipped = arg === skipToken;
 
-  const areasQuery = useGetTableAreasQuery(arg, {
-    pollingInterval: AREAS_POLL_MS,
-    selectFromResult: selectAreas,
-  });
+  const areasQuery = useGetTableAreasQuery(arg, { selectFromResult: selectAreas });
+  useBackgroundPoll(polledTableAreas, arg === skipToken ? null : arg, AREAS_POLL_MS);
   const sessionQuery = useGetCurrentSessionQuery(arg, { selectFromResult: selectSession });
   const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
   const { listed, readAt, isUninitialized, refetch } = useGetHoldOrdersQuery(arg, {
-    pollingInterval: HOLD_ORDERS_POLL_MS,
     selectFromResult: deletesOwed ? selectHoldOrdersAndReadAt : selectHoldOrders,
   });
+  useBackgroundPoll(polledHoldOrders, arg === skipToken ? null : arg, HOLD_ORDERS_POLL_MS);
   const charged = useAppSelector((state) => state.ledger.chargedHoldOrderIds);
   // A hold order this device charged is paid, whatever the backend still lists.
   const holdOrders = useMemo(
@@ -164,7 +172,10 @@ export function useTablesData() {
  */
 export function useAreasFetching(): boolean {
   const branchId = useAppSelector((state) => state.settings.branchId);
-  return tpvSessionsApi.endpoints.getTableAreas.useQueryState(branchArg(branchId), {
+  const arg = branchArg(branchId);
+  const polling = useBackgroundPollInFlight(tpvSessionsApi.endpoints.getTableAreas.name, arg);
+  const fetching = tpvSessionsApi.endpoints.getTableAreas.useQueryState(arg, {
     selectFromResult: ({ isFetching }) => ({ isFetching }),
   }).isFetching;
+  return fetching || polling;
 }
