@@ -45,6 +45,7 @@ export const PAGE_HARNESS_SCRIPT = `
     });
 
   const LIMIT_MS = 15000;
+  const SETTLE_LIMIT_MS = 250;
   const within = (promise, what) =>
     new Promise((resolve, reject) => {
       const timer = realSetTimeout(() => reject(new Error(what + ' within ' + LIMIT_MS / 1000 + ' s')), LIMIT_MS);
@@ -68,10 +69,14 @@ export const PAGE_HARNESS_SCRIPT = `
       }
       return fired;
     },
-    // A frame, then the first idle moment: enough for an answer already received to be drawn.
+    // A frame, then the first idle moment: enough for an answer already received to be drawn. While a
+    // mouse button is held on a page's own button, Chromium may grant no idle period at all: then a
+    // quarter of a second stands in for it.
     settled() {
       return new Promise((resolve) =>
-        requestAnimationFrame(() => realSetTimeout(() => requestIdleCallback(() => resolve()), 0)),
+        requestAnimationFrame(() =>
+          realSetTimeout(() => requestIdleCallback(() => resolve(), { timeout: SETTLE_LIMIT_MS }), 0),
+        ),
       );
     },
     // Idle: three idle periods in a row left (nearly) whole, then the end mark.

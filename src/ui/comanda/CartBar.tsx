@@ -5,10 +5,16 @@ import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
 import { selectCartTotal } from '@/state/pos/selectors';
 import { CardButton } from '@/ui/components/CardButton';
+import { ownLayout } from '@/ui/components/ownLayout';
 import { font, ON_ACCENT, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
+import { CartFigure } from './CartFigure';
 import { selectCartLineCount, selectHasUnits, selectUnitCount } from './cartSelectors';
 import { linesText } from './counts';
+
+const BADGE_SIZE = 32;
+const BORDER = 1;
+const BAR_HEIGHT = 2 * (spacing.md + BORDER) + BADGE_SIZE;
 
 /** Height the product grid keeps free at its bottom while the bar floats over it. */
 export const CART_BAR_ROOM = 84;
@@ -28,7 +34,8 @@ export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
       <CardButton
         label="Ver carrito"
         onPress={onPress}
-        style={(pressed) => [styles.bar, themed.bar, pressed && themed.pressed]}
+        style={[styles.bar, barSize, themed.bar]}
+        pressed={pressedColors(theme)}
       >
         <BarFace theme={theme} />
       </CardButton>
@@ -36,22 +43,19 @@ export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
   );
 });
 
-/** The counts and the total: an added unit redraws these, not the button around them. */
+/** The bar's face: each count and the total read what they show, so an added unit redraws only them. */
 const BarFace = memo(function BarFace({ theme }: { theme: Theme }) {
   const themed = makeStyles(theme);
-  const units = useAppSelector(selectUnitCount);
-  const lineCount = useAppSelector(selectCartLineCount);
-  const total = useAppSelector(selectCartTotal);
   return (
     <>
       <View style={[styles.badge, themed.badge]}>
-        <Text style={styles.badgeText}>{units}</Text>
+        <CartFigure select={selectUnitCount} style={styles.badgeText} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, themed.text]}>Ver carrito</Text>
-        <Text style={[styles.lines, themed.muted]}>{linesText(lineCount)}</Text>
+        <CartFigure select={selectCartLineCount} format={linesText} style={themed.lines} />
       </View>
-      <Text style={[styles.total, themed.total]}>{formatMoney(total)}</Text>
+      <CartFigure select={selectCartTotal} format={formatMoney} style={themed.total} />
     </>
   );
 });
@@ -59,13 +63,17 @@ const BarFace = memo(function BarFace({ theme }: { theme: Theme }) {
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     bar: { backgroundColor: theme.panel, borderColor: theme.border },
-    pressed: { backgroundColor: theme.panelHover },
     badge: { backgroundColor: theme.accent },
     text: { color: theme.text },
-    muted: { color: theme.textMuted },
-    total: { color: theme.accent },
+    lines: { ...styles.lines, color: theme.textMuted },
+    total: { ...styles.total, color: theme.accent },
   }),
 );
+
+const pressedColors = perTheme((theme: Theme) => ({ backgroundColor: theme.panelHover }));
+
+// The bar's counts and total change with every unit added.
+const barSize = ownLayout({ height: BAR_HEIGHT });
 
 const styles = StyleSheet.create({
   // Over the bottom of the screen, as wide as a phone allows and no wider on a tablet.
@@ -85,12 +93,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.md,
     borderRadius: radius.lg,
-    borderWidth: 1,
+    borderWidth: BORDER,
     ...shadow.lg,
   },
   badge: {
-    minWidth: 32,
-    height: 32,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
     borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
@@ -98,7 +106,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: ON_ACCENT, fontSize: font.sm, fontWeight: '800' },
   texts: { flex: 1 },
-  title: { fontSize: font.md, fontWeight: '800' },
-  lines: { fontSize: font.sm },
+  // Line heights of their own, so the two lines fit the badge's height whatever the device's font.
+  title: { fontSize: font.md, lineHeight: 16, fontWeight: '800' },
+  lines: { fontSize: font.sm, lineHeight: 14 },
   total: { fontSize: font.lg, fontWeight: '800' },
 });

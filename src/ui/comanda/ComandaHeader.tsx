@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { ownLayout } from '@/ui/components/ownLayout';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, ON_ACCENT, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
@@ -55,12 +56,16 @@ const CartBadge = memo(function CartBadge({ theme, onPress }: { theme: Theme; on
       accessibilityRole="button"
       accessibilityLabel={`Carrito: ${unitsText(units)}`}
       onPress={onPress}
-      style={[styles.badge, themed.badge]}
+      style={[styles.badge, units < WIDE_COUNT && badgeSize, themed.badge]}
     >
       <Text style={styles.badgeText}>{units}</Text>
     </Pressable>
   );
 });
+
+/** Up to three digits fit the round badge; a longer count widens it. */
+const WIDE_COUNT = 1000;
+const badgeSize = ownLayout({ width: touch.target, height: touch.target });
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({

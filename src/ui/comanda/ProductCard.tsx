@@ -22,7 +22,8 @@ export const ProductCard = memo(function ProductCard({ product, theme, onAdd }: 
     <CardButton
       label={`Añadir ${product.name || 'producto sin nombre'}`}
       onPress={() => onAdd(product)}
-      style={(pressed) => [themed.card, styles.card, pressed && themed.pressed]}
+      style={[themed.card, styles.card]}
+      pressed={pressedColors(theme)}
     >
       <ProductCardMedia
         imageUri={productImageUrl(product.image)}
@@ -41,11 +42,12 @@ export const ProductCard = memo(function ProductCard({ product, theme, onAdd }: 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     card: cardStyle(theme),
-    pressed: { backgroundColor: theme.panelHover },
     name: { color: theme.text },
     add: { color: theme.accent },
   }),
 );
+
+const pressedColors = perTheme((theme: Theme) => ({ backgroundColor: theme.panelHover }));
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },

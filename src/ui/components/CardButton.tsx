@@ -3,13 +3,13 @@ import { Pressable } from 'react-native';
 import type { CardButtonProps } from './cardButtonProps';
 
 /** A card that is one button as a whole: its texts show more than its label says (a price, a role, a count). */
-export function CardButton({ label, onPress, style, children }: CardButtonProps) {
+export function CardButton({ label, onPress, style, pressed, children }: CardButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => style(pressed)}
+      style={(state) => [style, state.pressed && pressed]}
     >
       {children}
     </Pressable>

@@ -20,7 +20,8 @@ export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps
     <CardButton
       label={user.name}
       onPress={() => onSelect(user)}
-      style={(pressed) => [styles.card, pressed ? themed.pressed : themed.idle]}
+      style={[styles.card, themed.idle]}
+      pressed={pressedColors(theme)}
     >
       <ColorAvatar name={user.name} colorId={user.avatar_color} size={88} />
       <Text style={[styles.name, themed.name]} numberOfLines={2}>
@@ -34,10 +35,14 @@ export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
-    pressed: { backgroundColor: theme.panelHover, borderColor: theme.accent },
     name: { color: theme.text },
   }),
 );
+
+const pressedColors = perTheme((theme: Theme) => ({
+  backgroundColor: theme.panelHover,
+  borderColor: theme.accent,
+}));
 
 const styles = StyleSheet.create({
   card: {
