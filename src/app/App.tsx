@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -20,6 +20,11 @@ const fontFaces = {
   'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
   'Poppins-ExtraBold': require('../../assets/fonts/Poppins-ExtraBold.ttf'),
 };
+
+/** Starts loading the font faces before the app is first drawn; the app's own wait takes the same loads. */
+export function startFontLoad(): void {
+  loadAsync(fontFaces).catch(() => undefined);
+}
 
 type AppProps = { baseUrlCheck?: ApiBaseUrlResult };
 
