@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,20 +11,10 @@ import { SessionExpired } from '@/ui/session/SessionExpired';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
+import { fontFaces } from './fonts';
 import { START_BACKGROUND } from './PersistGate';
 import { startApp } from './restore';
 import { store } from './store';
-
-const fontFaces = {
-  'Poppins-SemiBold': require('../../assets/fonts/Poppins-SemiBold.ttf'),
-  'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
-  'Poppins-ExtraBold': require('../../assets/fonts/Poppins-ExtraBold.ttf'),
-};
-
-/** Starts loading the font faces before the app is first drawn; the app's own wait takes the same loads. */
-export function startFontLoad(): void {
-  loadAsync(fontFaces).catch(() => undefined);
-}
 
 type AppProps = { baseUrlCheck?: ApiBaseUrlResult };
 

@@ -1,15 +1,14 @@
 /**
  * Draws the app a task later: the restore started before it ends in the meantime and sends the first screen's
  * reads, while the modules of the screens, the navigator and the libraries they draw with are still to be
- * evaluated; the font faces start loading as soon as those are.
+ * evaluated.
  */
 export function launch(): void {
   setTimeout(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { registerRootComponent } = require('expo') as typeof import('expo');
-    const { App, startFontLoad } = require('./App') as typeof import('./App');
+    const { App } = require('./App') as typeof import('./App');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    startFontLoad();
     registerRootComponent(App);
   }, 0);
 }
