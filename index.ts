@@ -1,6 +1,4 @@
-import { registerRootComponent } from 'expo';
-
-import { App } from '@/app/App';
+import { launch } from '@/app/launch';
 import { startApp } from '@/app/restore';
 import { store } from '@/app/store';
 import { apiBaseUrlResult } from '@/config/apiConfig';
@@ -8,4 +6,4 @@ import { apiBaseUrlResult } from '@/config/apiConfig';
 // The restore and the first screen's reads start before anything is drawn; the app waits on them as before.
 if (apiBaseUrlResult.ok) startApp(store);
 
-registerRootComponent(App);
+launch();

@@ -11,15 +11,10 @@ import { SessionExpired } from '@/ui/session/SessionExpired';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
+import { fontFaces } from './fonts';
 import { START_BACKGROUND } from './PersistGate';
 import { startApp } from './restore';
 import { store } from './store';
-
-const fontFaces = {
-  'Poppins-SemiBold': require('../../assets/fonts/Poppins-SemiBold.ttf'),
-  'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
-  'Poppins-ExtraBold': require('../../assets/fonts/Poppins-ExtraBold.ttf'),
-};
 
 type AppProps = { baseUrlCheck?: ApiBaseUrlResult };
 

@@ -5,11 +5,10 @@ import { Platform } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { LoginScreen } from '@/ui/login/LoginScreen';
-import { TablesScreen } from '@/ui/tables/TablesScreen';
 import { resolveTheme } from '@/ui/theme';
 
 import type { RootParamList } from './navigation';
-import { orderScreens } from './orderScreens';
+import { orderScreens, tablesScreen } from './orderScreens';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -55,7 +54,7 @@ export function AppNavigator() {
       <Stack.Navigator screenOptions={screenOptions}>
         {isAuthenticated ? (
           <>
-            <Stack.Screen name="Mesas" component={TablesScreen} options={switchedTo} />
+            <Stack.Screen name="Mesas" getComponent={tablesScreen} options={switchedTo} />
             <Stack.Screen name="Comanda" getComponent={orderScreens.Comanda} />
             <Stack.Screen name="Pago" getComponent={orderScreens.Pago} />
             <Stack.Screen name="Fraccionar" getComponent={orderScreens.Fraccionar} />

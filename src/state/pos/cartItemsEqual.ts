@@ -1,9 +1,11 @@
 import { extrasOf } from '@/orders/lineExtras';
 import type { CartExtra, CartItem } from '@/orders/cartLine';
 
-const collator = new Intl.Collator();
+// Built on first use: a collator costs a good part of a frame to build, and the start compares no lines.
+let collator: Intl.Collator | null = null;
 
 function byId(a: { id: unknown }, b: { id: unknown }): number {
+  collator ??= new Intl.Collator();
   return collator.compare(String(a.id), String(b.id));
 }
 

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetAppConfigQuery } from '@/api/appConfigApi';
 import { refetchUnlessSkipped } from '@/api/refetch';
 import { useGetTpvUsersQuery } from '@/api/usersApi';
+import { preloadTablesScreen } from '@/app/orderScreens';
 import { useTheme } from '@/ui/theme';
 
 import { loginTitle } from './loginTitle';
@@ -23,6 +24,11 @@ export function LoginScreen() {
   const users = usersQuery.data?.users ?? NO_USERS;
   const visibleUsers = usersWithRole(users, filter);
   const status: UsersStatus = usersQuery.isLoading ? 'loading' : usersQuery.isError ? 'failed' : 'ready';
+
+  // The map is loaded while the waiter picks a name and types the PIN, not after the last digit.
+  useEffect(() => {
+    if (status === 'ready') preloadTablesScreen();
+  }, [status]);
 
   const handleRetry = () => refetchUnlessSkipped(usersQuery, false);
 

@@ -8,7 +8,7 @@ import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/them
 import { ColorAvatar } from './ColorAvatar';
 import { RoleBadge } from './RoleBadge';
 
-export const USER_CARD_WIDTH = 140;
+const USER_CARD_WIDTH = 140;
 
 type UserCardProps = { user: TpvUser; onSelect: (user: TpvUser) => void };
 

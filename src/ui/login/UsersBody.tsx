@@ -1,11 +1,10 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
 import { Button } from '@/ui/components/Button';
 import { font, perTheme, spacing, useTheme, type Theme } from '@/ui/theme';
 
-import { USER_CARD_WIDTH, UserCard } from './UserCard';
+import { UserCard } from './UserCard';
 
 export type UsersStatus = 'loading' | 'failed' | 'ready';
 
@@ -22,15 +21,6 @@ type UsersBodyProps = {
 export function UsersBody({ status, users, onSelect, onRetry }: UsersBodyProps) {
   const theme = useTheme();
   const themed = makeStyles(theme);
-  const { width } = useWindowDimensions();
-  const columns = Math.max(
-    1,
-    Math.floor((width - 2 * SCREEN_MARGIN + spacing.xl) / (USER_CARD_WIDTH + spacing.xl)),
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: TpvUser }) => <UserCard user={item} onSelect={onSelect} />,
-    [onSelect],
-  );
 
   if (status === 'loading') {
     return (
@@ -56,27 +46,14 @@ export function UsersBody({ status, users, onSelect, onRetry }: UsersBodyProps) 
       </View>
     );
   }
+  // A branch's staff is a short list: the cards wrap into centred rows of as many as the width takes.
   return (
-    <FlatList
-      // FlatList cannot change its column count in place; a new key builds it afresh on rotation.
-      key={columns}
-      data={users}
-      numColumns={columns}
-      keyExtractor={userKey}
-      renderItem={renderItem}
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      columnWrapperStyle={columns > 1 ? styles.row : undefined}
-      ItemSeparatorComponent={RowGap}
-      showsVerticalScrollIndicator={false}
-    />
+    <ScrollView style={styles.fill} contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+      {users.map((user) => (
+        <UserCard key={user.id} user={user} onSelect={onSelect} />
+      ))}
+    </ScrollView>
   );
-}
-
-const userKey = (user: TpvUser) => String(user.id);
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 const makeStyles = perTheme((theme: Theme) =>
@@ -90,7 +67,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   message: { fontSize: font.md, textAlign: 'center' },
-  list: { alignItems: 'center', paddingVertical: spacing.sm },
-  row: { gap: spacing.xl, justifyContent: 'center' },
-  rowGap: { height: spacing.xl },
+  list: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
 });
