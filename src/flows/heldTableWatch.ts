@@ -10,17 +10,17 @@ import { changesIn, takeHeldOrder } from './heldOrderChanges';
 import { isFlowRead, notCharged } from './holdOrderReads';
 import { sendUnderWay } from './sendOrder';
 
+// The watch looks at every read while this device holds a hold order, the unchanged ones too.
+const holdsHoldOrder = (state: FlowState) => presentId(state.pos.autoHoldOrderId) !== null;
+everyReadWhile(polledHoldOrders, holdsHoldOrder);
+
 /**
  * Two devices that read a table's hold order before either's update lands: the later write
  * replaces the earlier whole, and only the device whose lines went can tell, by their absence.
  * Each read of the hold orders is held against what this device last loaded or wrote for its
  * table; its lost lines come back into its order, unsent, for the waiter to send again.
  */
-// The watch looks at every read while this device holds a hold order, the unchanged ones too.
-const holdsHoldOrder = (state: FlowState) => presentId(state.pos.autoHoldOrderId) !== null;
-
 export function watchHeldTable() {
-  everyReadWhile(polledHoldOrders, holdsHoldOrder);
   const watch = createListenerMiddleware<FlowState, FlowDispatch>();
   // A poll that left before the device last loaded or wrote the hold order may not show that write.
   let heldSince = 0;

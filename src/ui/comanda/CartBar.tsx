@@ -5,6 +5,7 @@ import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
 import { selectCartTotal } from '@/state/pos/selectors';
 import { CardButton } from '@/ui/components/CardButton';
+import { panelPressed } from '@/ui/components/cardButtonProps';
 import { ownLayout } from '@/ui/components/ownLayout';
 import { font, ON_ACCENT, perTheme, radius, shadow, spacing, type Theme } from '@/ui/theme';
 
@@ -35,7 +36,7 @@ export const CartBar = memo(function CartBar({ theme, onPress }: CartBarProps) {
         label="Ver carrito"
         onPress={onPress}
         style={[styles.bar, barSize, themed.bar]}
-        pressed={pressedColors(theme)}
+        pressed={panelPressed(theme)}
       >
         <BarFace theme={theme} />
       </CardButton>
@@ -69,8 +70,6 @@ const makeStyles = perTheme((theme: Theme) =>
     total: { ...styles.total, color: theme.accent },
   }),
 );
-
-const pressedColors = perTheme((theme: Theme) => ({ backgroundColor: theme.panelHover }));
 
 // The bar's counts and total change with every unit added.
 const barSize = ownLayout({ height: BAR_HEIGHT });

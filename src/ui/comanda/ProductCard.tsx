@@ -5,6 +5,7 @@ import { productImageUrl } from '@/api/productImageUrl';
 import type { Product } from '@/api/productsApi';
 import { formatMoney } from '@/orders/money';
 import { CardButton } from '@/ui/components/CardButton';
+import { panelPressed } from '@/ui/components/cardButtonProps';
 import { cardStyle, font, perTheme, spacing, type Theme } from '@/ui/theme';
 
 import { productPrice } from './catalog';
@@ -23,7 +24,7 @@ export const ProductCard = memo(function ProductCard({ product, theme, onAdd }: 
       label={`Añadir ${product.name || 'producto sin nombre'}`}
       onPress={() => onAdd(product)}
       style={[themed.card, styles.card]}
-      pressed={pressedColors(theme)}
+      pressed={panelPressed(theme)}
     >
       <ProductCardMedia
         imageUri={productImageUrl(product.image)}
@@ -46,8 +47,6 @@ const makeStyles = perTheme((theme: Theme) =>
     add: { color: theme.accent },
   }),
 );
-
-const pressedColors = perTheme((theme: Theme) => ({ backgroundColor: theme.panelHover }));
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },

@@ -104,15 +104,16 @@ export function useTablesData() {
   const storedSessionId = useAppSelector((state) => state.settings.activeTpvSessionId);
   const arg = branchArg(branchId);
   const skipped = arg === skipToken;
+  const polledArg = skipped ? null : arg;
 
   const areasQuery = useGetTableAreasQuery(arg, { selectFromResult: selectAreas });
-  useBackgroundPoll(polledTableAreas, arg === skipToken ? null : arg, AREAS_POLL_MS);
+  useBackgroundPoll(polledTableAreas, polledArg, AREAS_POLL_MS);
   const sessionQuery = useGetCurrentSessionQuery(arg, { selectFromResult: selectSession });
   const deletesOwed = useAppSelector((state) => state.ledger.holdOrderDeletes.length > 0);
   const { listed, readAt, isUninitialized, refetch } = useGetHoldOrdersQuery(arg, {
     selectFromResult: deletesOwed ? selectHoldOrdersAndReadAt : selectHoldOrders,
   });
-  useBackgroundPoll(polledHoldOrders, arg === skipToken ? null : arg, HOLD_ORDERS_POLL_MS);
+  useBackgroundPoll(polledHoldOrders, polledArg, HOLD_ORDERS_POLL_MS);
   const charged = useAppSelector((state) => state.ledger.chargedHoldOrderIds);
   // A hold order this device charged is paid, whatever the backend still lists.
   const holdOrders = useMemo(
