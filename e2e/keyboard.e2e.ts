@@ -1,9 +1,21 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { closeAlert } from './paymentFlows';
 import { tap, typeInto } from './person';
 import { tableCard } from './tablesFlows';
-import { addProducts, button, openCart, pickProfile, title, waiter } from './tour';
+import { addProducts, button, openCart, openFreeTable, pickProfile, signIn, title, waiter } from './tour';
 
 const COFFEE = { id: 39, name: 'Café solo', price: 1.4 };
+
+/** Tab until `target` has the focus, as a person does; fails when it never comes within the sheet's controls. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 12; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
 
 // A waiter at a till with a keyboard: the pointer picks, the keys type, confirm and dismiss.
 test('signed in by typing the PIN, a table opened with Enter, charged in cash with Enter, the alert closed with Escape', async ({
@@ -62,5 +74,39 @@ test('signed in by typing the PIN, a table opened with Enter, charged in cash wi
   expect(charged[0].change_amount).toBeCloseTo(5 - 2 * COFFEE.price, 9);
   expect(charged[0].items.map((line) => [line.product_id, line.quantity])).toEqual([[COFFEE.id, 2]]);
   expect(tables.find((table) => table.id === 1)).toMatchObject({ status: 'free' });
+  expect(consoleErrors).toEqual([]);
+});
+
+// The cart's line buttons are the page's own on the web: they take the focus in order and answer Enter and
+// Space once per press, and what the backend keeps is exactly the units the keys made.
+test("the cart sheet's line buttons answer the keyboard, one unit per key, and the backend keeps those units", async ({
+  app,
+  sim,
+  consoleErrors,
+}) => {
+  await signIn(app);
+  await openFreeTable(app, 'Mesa 1');
+  await addProducts(app, [COFFEE.name]);
+  await openCart(app);
+  const more = button(app, `Añadir uno de ${COFFEE.name}`);
+  await tabTo(app, more);
+  await app.keyboard.press('Enter');
+  await expect(app.getByText('2 productos · Mesa 1', { exact: true })).toBeVisible();
+  await app.keyboard.press('Space');
+  await expect(app.getByText('3 productos · Mesa 1', { exact: true })).toBeVisible();
+  // Back to "−", the button before it, and one unit off.
+  await app.keyboard.press('Shift+Tab');
+  await expect(button(app, `Quitar uno de ${COFFEE.name}`)).toBeFocused();
+  await app.keyboard.press('Enter');
+  await expect(app.getByText('2 productos · Mesa 1', { exact: true })).toBeVisible();
+  await tap(button(app, 'Enviar'));
+  await closeAlert(app, 'Enviado', 'Comanda guardada en espera.');
+
+  const { holdOrders, orders } = await sim.control.state();
+  const held = holdOrders.filter((order) => order.table_id === 1);
+  expect(held).toHaveLength(1);
+  const lines = held[0].cart_items as { id: string; qty: number }[];
+  expect(lines.map((line) => [Number(line.id), line.qty])).toEqual([[COFFEE.id, 2]]);
+  expect(orders.filter((order) => order.table_id === 1)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

@@ -50,10 +50,10 @@ async function addPress(page: Page): Promise<number> {
 }
 
 async function openSheet(page: Page): Promise<number> {
-  const elapsed = await timedPress(
-    page.getByRole('button', { name: 'Ver carrito', exact: true }),
-    SHEET_OPEN,
-  );
+  // react-native-web's dialog is first drawn unseen (opacity 0) and starts sliding in a render later:
+  // the sheet counts as drawn when it is seen.
+  const bar = page.getByRole('button', { name: 'Ver carrito', exact: true });
+  const elapsed = await timedPress(bar, SHEET_OPEN, { shown: true });
   await untilIdle(page);
   await press(page.getByRole('button', { name: 'Cerrar', exact: true }));
   await page.getByRole('button', { name: 'Cerrar carrito' }).waitFor({ state: 'detached' });

@@ -13,7 +13,7 @@ type BenchWindow = {
     firePoll(delay: number): number;
     idle(): Promise<void>;
     settled(): Promise<void>;
-    armPress(selectors: readonly string[]): void;
+    armPress(selectors: readonly string[], shown: boolean): void;
     pressResult(): Promise<number>;
   };
   __renderProbe: { start(): void; stop(): ProbeCounts };
@@ -64,11 +64,21 @@ export async function press(target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Milliseconds from the press's release to the frame after the page drew all of `selectors`. */
-export async function timedPress(target: Locator, selectors: readonly string[]): Promise<number> {
+/**
+ * Milliseconds from the press's release to the frame after the page drew all of `selectors` (with
+ * `shown`, drew them where they can be seen: not inside anything hidden or fully transparent).
+ */
+export async function timedPress(
+  target: Locator,
+  selectors: readonly string[],
+  { shown = false } = {},
+): Promise<number> {
   const page = target.page();
   await target.waitFor();
-  await page.evaluate((drawn) => (window as unknown as BenchWindow).__bench.armPress(drawn), selectors);
+  await page.evaluate(([drawn, seen]) => (window as unknown as BenchWindow).__bench.armPress(drawn, seen), [
+    selectors,
+    shown,
+  ] as const);
   await press(target);
   return page.evaluate(() => (window as unknown as BenchWindow).__bench.pressResult());
 }

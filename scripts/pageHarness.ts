@@ -2,7 +2,8 @@
 // - The two polls' timers (12 s areas, 15 s hold orders) are held back and fired on demand: a poll
 //   lands when the benchmark says, and nothing else is faked (real timers, frames and clock).
 // - Spans are timed inside the page, from the press's pointerup (its input timestamp) to the
-//   frame after the DOM shows its result (a requestAnimationFrame, then a task after that frame).
+//   frame after the DOM shows its result (a requestAnimationFrame, then a task after that frame);
+//   with `shown`, the result must also be seen (no element around it hidden or at opacity 0).
 // - Marks "bench:start" / "bench:end" bound the span read from the trace.
 // Kept as source text: the page runs it as it stands, untouched by the script runner's transforms.
 export const POLL_DELAYS = { areas: 12_000, holdOrders: 15_000 } as const;
@@ -31,17 +32,24 @@ export const PAGE_HARNESS_SCRIPT = `
   };
 
   const allDrawn = (selectors) => selectors.every((selector) => document.querySelector(selector) !== null);
+  // In the page and seen: no element around it hidden or fully transparent (a dialog's first render, drawn
+  // unseen before its animation starts, does not count).
+  const SEEN = { opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true };
+  const allShown = (selectors) =>
+    allDrawn(selectors) && selectors.every((selector) => document.querySelector(selector).checkVisibility(SEEN));
   const afterFrame = () =>
     new Promise((resolve) => requestAnimationFrame(() => realSetTimeout(() => resolve(performance.now()), 0)));
-  const whenDrawn = (selectors) =>
+  const whenDrawn = (selectors, shown) =>
     new Promise((resolve) => {
-      if (allDrawn(selectors)) return resolve();
+      const done = shown ? allShown : allDrawn;
+      if (done(selectors)) return resolve();
       const observer = new MutationObserver(() => {
-        if (!allDrawn(selectors)) return;
+        if (!done(selectors)) return;
         observer.disconnect();
         resolve();
       });
-      observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+      const attributeFilter = shown ? ['aria-label', 'class', 'style'] : ['aria-label'];
+      observer.observe(document, { childList: true, subtree: true, attributeFilter });
     });
 
   const LIMIT_MS = 15000;
@@ -93,13 +101,13 @@ export const PAGE_HARNESS_SCRIPT = `
       });
       return within(idled, 'the page did not fall idle');
     },
-    armPress(selectors) {
+    armPress(selectors, shown) {
       if (allDrawn(selectors)) throw new Error('already drawn before the press: ' + selectors.join(', '));
       press = new Promise((resolve) => {
         const onPointerUp = (event) => {
           window.removeEventListener('pointerup', onPointerUp, true);
           const pressed = event.timeStamp;
-          whenDrawn(selectors).then(afterFrame).then((drawn) => resolve(drawn - pressed));
+          whenDrawn(selectors, shown).then(afterFrame).then((drawn) => resolve(drawn - pressed));
         };
         window.addEventListener('pointerup', onPointerUp, true);
       });

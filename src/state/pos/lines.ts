@@ -105,13 +105,14 @@ function addUnits(
   const wantedIds = sortedExtraIds(wanted.extras);
   // Price, comment, discount and custom name play no part: a second tap raises the quantity. A credit line
   // never takes a new unit, or ordering the product again would credit more of it. The search reads the
-  // lines as they stand, so that only the line changed becomes a draft.
+  // lines as they stand, so that only the line changed becomes a draft; the product is compared first, so
+  // a long order's other lines cost one comparison each.
   const at = (isDraft(lines) ? current(lines) : lines).findIndex(
     (line) =>
-      !isSent(line) &&
-      !isCreditLine(line) &&
       line.id === wanted.item.id &&
       line.note === wanted.note &&
+      !isSent(line) &&
+      !isCreditLine(line) &&
       sameIds(sortedExtraIds(extrasOf(line)), wantedIds),
   );
   const match = at === -1 ? undefined : lines[at];

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import type { PosRoot } from '@/state/pos/types';
+import { LightText } from '@/ui/components/LightViews';
 
 type CartFigureProps = {
   select: (root: PosRoot) => number;
@@ -13,5 +14,5 @@ type CartFigureProps = {
 /** One figure of the cart, read where it is drawn: an added unit redraws this text, not the views around it. */
 export const CartFigure = memo(function CartFigure({ select, format = String, style }: CartFigureProps) {
   const value = useAppSelector(select);
-  return <Text style={style}>{format(value)}</Text>;
+  return <LightText style={style}>{format(value)}</LightText>;
 });

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cartLineTotal, formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
 import { FIRST_COURSE, isCreditLine } from '@/orders/lineDetails';
 import { hasBackendDetailId } from '@/orders/sentLines';
+import { panelPressed } from '@/ui/components/cardButtonProps';
+import { LightButton, LightText, LightView } from '@/ui/components/LightViews';
 import { font, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
 
 import { ProductThumb } from './ProductThumb';
@@ -17,6 +19,7 @@ type CartLineRowProps = {
   onOpenDetails: (uid: string) => void;
 };
 
+// A long order has a row per line: each is built of the light views, a page element each on the web.
 export const CartLineRow = memo(function CartLineRow({
   line,
   theme,
@@ -30,87 +33,66 @@ export const CartLineRow = memo(function CartLineRow({
   // A credit takes back what was sent, no more and no less: it can only be dropped before it is sent.
   const credit = isCreditLine(line);
   return (
-    <View style={[styles.row, themed.row]}>
+    <LightView style={[styles.row, themed.row]}>
       <ProductThumb imageUri={line.imageUri} name={line.name} size={52} theme={theme} />
-      <View style={styles.texts}>
+      <LightView style={styles.texts}>
         {/* Only the name is the button, so that its spoken name holds all the text it shows. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Detalles de ${line.name}`}
+        <LightButton
+          label={`Detalles de ${line.name}`}
           onPress={() => onOpenDetails(line.uid)}
           style={styles.nameButton}
         >
-          <Text numberOfLines={2} style={[styles.name, themed.text]}>
+          <LightText numberOfLines={2} style={[styles.name, themed.text]}>
             {line.name}
-          </Text>
-        </Pressable>
+          </LightText>
+        </LightButton>
         {line.note ? (
-          <Text numberOfLines={2} style={[styles.detail, themed.muted]}>
+          <LightText numberOfLines={2} style={[styles.detail, themed.muted]}>
             {`Nota: ${line.note}`}
-          </Text>
+          </LightText>
         ) : null}
         {line.kitchenOrder !== FIRST_COURSE ? (
-          <Text style={[styles.detail, themed.muted]}>{`Orden de salida: ${line.kitchenOrder}`}</Text>
+          <LightText
+            style={[styles.detail, themed.muted]}
+          >{`Orden de salida: ${line.kitchenOrder}`}</LightText>
         ) : null}
-        <Text style={[styles.price, themed.muted]}>
+        <LightText style={[styles.price, themed.muted]}>
           {`${formatMoney(line.price)} ud · ${formatMoney(cartLineTotal(line))}`}
-        </Text>
-        {sent && <Text style={[styles.price, themed.muted]}>Ya enviado</Text>}
-      </View>
-      <View style={styles.stepper}>
-        <StepButton
+        </LightText>
+        {sent && <LightText style={[styles.price, themed.muted]}>Ya enviado</LightText>}
+      </LightView>
+      <LightView style={styles.stepper}>
+        <LightButton
           label={`Quitar uno de ${line.name}`}
-          text="−"
-          theme={theme}
           disabled={sent || credit}
           onPress={() => onChangeQty(line.uid, line.qty - 1)}
-        />
-        <Text style={[styles.qty, themed.text]}>{line.qty}</Text>
-        <StepButton
+          style={[styles.step, themed.step, (sent || credit) && styles.off]}
+          pressed={panelPressed(theme)}
+        >
+          <LightText style={[styles.stepText, themed.text]}>−</LightText>
+        </LightButton>
+        <LightText style={[styles.qty, themed.text]}>{line.qty}</LightText>
+        <LightButton
           label={`Añadir uno de ${line.name}`}
-          text="+"
-          theme={theme}
           disabled={credit}
           onPress={() => onChangeQty(line.uid, line.qty + 1)}
-        />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Eliminar ${line.name}`}
-        accessibilityState={{ disabled: sent }}
+          style={[styles.step, themed.step, credit && styles.off]}
+          pressed={panelPressed(theme)}
+        >
+          <LightText style={[styles.stepText, themed.text]}>+</LightText>
+        </LightButton>
+      </LightView>
+      <LightButton
+        label={`Eliminar ${line.name}`}
         disabled={sent}
         onPress={() => onRemove(line.uid)}
         style={[styles.remove, sent && styles.off]}
       >
-        <Text style={[styles.removeText, themed.danger]}>✕</Text>
-      </Pressable>
-    </View>
+        <LightText style={[styles.removeText, themed.danger]}>✕</LightText>
+      </LightButton>
+    </LightView>
   );
 });
-
-type StepButtonProps = {
-  label: string;
-  text: string;
-  theme: Theme;
-  disabled?: boolean;
-  onPress: () => void;
-};
-
-function StepButton({ label, text, theme, disabled = false, onPress }: StepButtonProps) {
-  const themed = makeStyles(theme);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, themed.step, pressed && themed.pressed, disabled && styles.off]}
-    >
-      <Text style={[styles.stepText, themed.text]}>{text}</Text>
-    </Pressable>
-  );
-}
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
@@ -119,7 +101,6 @@ const makeStyles = perTheme((theme: Theme) =>
     muted: { color: theme.textMuted },
     danger: { color: theme.danger },
     step: { backgroundColor: theme.panelSoft, borderColor: theme.border },
-    pressed: { backgroundColor: theme.panelHover },
   }),
 );
 

@@ -1,20 +1,14 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { formatMoney } from '@/orders/money';
 import type { CartItem } from '@/orders/cartLine';
 import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { Button } from '@/ui/components/Button';
+import { LightButton, LightText, LightView } from '@/ui/components/LightViews';
 import { DialogModal } from '@/ui/components/DialogModal';
+import { useShownDialog } from '@/ui/components/useShownDialog';
 import { webAttributes } from '@/ui/components/webAttributes';
 import { font, perTheme, spacing, touch, type Theme } from '@/ui/theme';
 
@@ -96,7 +90,7 @@ export const CartSheet = memo(function CartSheet({ visible, onClose, ...body }: 
       covered={detailsShown}
     >
       {/* Drawn, and reading the cart, only while the sheet is on the screen. */}
-      <SheetBody
+      <ShownBody
         {...body}
         onClose={onClose}
         detailsUid={detailsUid}
@@ -106,6 +100,10 @@ export const CartSheet = memo(function CartSheet({ visible, onClose, ...body }: 
     </DialogModal>
   );
 });
+
+function ShownBody(props: BodyProps) {
+  return useShownDialog() ? <SheetBody {...props} /> : null;
+}
 
 function SheetBody({
   tableLabel,
@@ -140,23 +138,24 @@ function SheetBody({
 
   return (
     <View style={sheetFrame.root}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar carrito"
+      <LightButton
+        label="Cerrar carrito"
         onPress={onClose}
         style={[StyleSheet.absoluteFill, themed.overlay]}
       />
-      <View style={[sheetFrame.sheet, themed.sheet]}>
-        <View style={[sheetFrame.handle, themed.handle]} />
-        <View style={styles.heading}>
-          <View style={styles.headingTexts}>
+      <LightView style={[sheetFrame.sheet, themed.sheet]}>
+        <LightView style={[sheetFrame.handle, themed.handle]} />
+        <LightView style={styles.heading}>
+          <LightView style={styles.headingTexts}>
             <Text accessibilityRole="header" style={[styles.title, themed.text]} {...HEADING_ATTRIBUTES}>
               {SHEET_TITLE}
             </Text>
-            <Text style={[styles.subtitle, themed.muted]}>{`${productsText(units)} · ${tableLabel}`}</Text>
-          </View>
+            <LightText style={[styles.subtitle, themed.muted]}>
+              {`${productsText(units)} · ${tableLabel}`}
+            </LightText>
+          </LightView>
           <Button label="Cerrar" variant="quiet" onPress={onClose} style={styles.closeButton} />
-        </View>
+        </LightView>
         <FlatList
           data={cart}
           keyExtractor={lineKey}
@@ -168,7 +167,7 @@ function SheetBody({
           ListEmptyComponent={<Text style={[styles.empty, themed.muted]}>El carrito está vacío</Text>}
         />
         <SheetFooter {...footer} total={total} theme={theme} empty={cart.length === 0} />
-      </View>
+      </LightView>
       {/* Inside the cart's own dialog, so that phones present it over the sheet. */}
       <LineDetailsSheet line={detailsLine} lines={cart} theme={theme} onClose={onCloseDetails} />
     </View>
@@ -178,12 +177,12 @@ function SheetBody({
 function SheetFooter({ total, sending, empty, theme, onSend, onPay, onClear }: FooterProps) {
   const themed = makeStyles(theme);
   return (
-    <View style={[styles.footer, themed.footer]}>
-      <View style={styles.totalRow}>
-        <Text style={[styles.totalLabel, themed.text]}>Total</Text>
-        <Text style={[styles.totalValue, themed.text]}>{formatMoney(total)}</Text>
-      </View>
-      <View style={styles.actions}>
+    <LightView style={[styles.footer, themed.footer]}>
+      <LightView style={styles.totalRow}>
+        <LightText style={[styles.totalLabel, themed.text]}>Total</LightText>
+        <LightText style={[styles.totalValue, themed.text]}>{formatMoney(total)}</LightText>
+      </LightView>
+      <LightView style={styles.actions}>
         <Button
           label="Enviar"
           variant="outline"
@@ -194,7 +193,7 @@ function SheetFooter({ total, sending, empty, theme, onSend, onPay, onClear }: F
           style={[themed.send, styles.send]}
         />
         <Button label="Cobrar" disabled={empty} onPress={onPay} style={styles.pay} />
-      </View>
+      </LightView>
       {empty ? null : (
         <Button
           label="Vaciar comanda"
@@ -204,7 +203,7 @@ function SheetFooter({ total, sending, empty, theme, onSend, onPay, onClear }: F
           labelStyle={themed.danger}
         />
       )}
-    </View>
+    </LightView>
   );
 }
 

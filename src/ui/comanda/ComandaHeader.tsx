@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { LightButton, LightText } from '@/ui/components/LightViews';
 import { ownLayout } from '@/ui/components/ownLayout';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { font, ON_ACCENT, perTheme, radius, spacing, touch, type Theme } from '@/ui/theme';
@@ -51,15 +52,15 @@ const CartBadge = memo(function CartBadge({ theme, onPress }: { theme: Theme; on
   const themed = makeStyles(theme);
   const units = useAppSelector(selectUnitCount);
   if (units === 0) return null;
+  // Light views: an added unit redraws the page's button and its text, not the views around them.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Carrito: ${unitsText(units)}`}
+    <LightButton
+      label={`Carrito: ${unitsText(units)}`}
       onPress={onPress}
       style={[styles.badge, units < WIDE_COUNT && badgeSize, themed.badge]}
     >
-      <Text style={styles.badgeText}>{units}</Text>
-    </Pressable>
+      <LightText style={styles.badgeText}>{units}</LightText>
+    </LightButton>
   );
 });
 

@@ -57,6 +57,12 @@ const makeStyles = perTheme((theme: Theme) =>
   }),
 );
 
+/** The tile without a picture, for a list's rows that draw it themselves: its frame and its initial. */
+export const productTileLook = perTheme((theme: Theme) => {
+  const themed = makeStyles(theme);
+  return { frame: styles.frame, tile: themed.tile, initial: [styles.initial, themed.initial] } as const;
+});
+
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
