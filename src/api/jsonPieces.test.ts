@@ -111,36 +111,51 @@ describe('jsonPieces, one answer after another', () => {
   };
 
   // Each edit is made on the map the one before left, as the backend's map changes poll after poll.
-  const edits: [string, (map: Map) => void][] = [
+  // `alone`: the edit stays inside one table, whose text alone is parsed (the rest is taken from the
+  // last answer, where the places found in it, moved by the edits since, must still be right).
+  const edits: [string, (map: Map) => void, boolean][] = [
     [
       'a table in the middle changes, and its text grows',
       (map) => set(salon(map), 3, { status: 'occupied' }),
+      true,
     ],
-    ['a table before it changes, and its text shrinks', (map) => set(salon(map), 1, { status: 'x' })],
-    ['a table of the last area changes', (map) => set(terraza(map), 3, { order: { total: 12.5 } })],
-    ['a name takes quotes and braces', (map) => set(salon(map), 0, { status: 'a"},{"b' })],
+    ['a table before it changes, and its text shrinks', (map) => set(salon(map), 1, { status: 'x' }), true],
+    ['a table of the last area changes', (map) => set(terraza(map), 3, { order: { total: 12.5 } }), true],
+    ['a name takes quotes and braces', (map) => set(salon(map), 0, { status: 'a"},{"b' }), true],
     [
       'two tables change',
       (map) => (set(salon(map), 2, { status: 'r' }), set(terraza(map), 0, { status: 'r' })),
+      false,
     ],
     [
       'a table is added',
       (map) => salon(map).splice(2, 0, { id: 99, number: 99, status: 'free', order: null }),
+      false,
     ],
-    ['an area is renamed', (map) => (map.data[1] = { ...(map.data[1] as Map['data'][0]), name: 'Patio' })],
-    ['the first table changes again', (map) => set(salon(map), 0, { status: 'free' })],
+    [
+      'an area is renamed',
+      (map) => (map.data[1] = { ...(map.data[1] as Map['data'][0]), name: 'Patio' }),
+      false,
+    ],
+    ['the first table changes again', (map) => set(salon(map), 0, { status: 'free' }), true],
+    ['the last table changes', (map) => set(terraza(map), 3, { status: 'occupied' }), true],
   ];
 
   it('reads each as JSON.parse does, with new records only for the tables that changed', async () => {
     const pieces = jsonPieces(64);
     const map = venue();
     let previous = (await pieces.parse(JSON.stringify(map), everyStep())) as Map;
-    for (const [edit, change] of edits) {
+    for (const [edit, change, alone] of edits) {
       const before = JSON.stringify(map);
       change(map);
       const text = JSON.stringify(map);
+      const parse = jest.spyOn(JSON, 'parse');
       const read = (await pieces.parse(text, everyStep())) as Map;
+      // The changed table, and the keys on its way down, twice (a whole read parses every frame and key).
+      const parsedAlone = parse.mock.calls.length <= 6;
+      parse.mockRestore();
       expect({ edit, read }).toEqual({ edit, read: JSON.parse(text) });
+      if (alone) expect({ edit, parsedAlone }).toEqual({ edit, parsedAlone: true });
       // A table whose text did not change is the record read last time; a changed one is new.
       const kept = (list: (m: Map) => Table[]) => list(read).map((table) => list(previous).includes(table));
       const unchanged = (list: (m: Map) => Table[]) =>
