@@ -5,8 +5,10 @@ import type { TaskSlicer } from './taskSlicer';
 // each object and array begins and ends, and then each small one (a table) is parsed on its own, and
 // the few large ones around them are put together from their parts. A small piece whose text is the
 // same as in the last answer read gives the very value it gave then, so what did not change is
-// neither parsed again nor compared field by field later on. The result is what `JSON.parse` gives,
-// and a text that `JSON.parse` refuses is refused with its error.
+// neither parsed again nor compared field by field later on. An answer that differs from the last one
+// only inside one piece (one table changed) is not scanned at all: that piece is parsed alone, in the
+// place the last scan found for it. The result is what `JSON.parse` gives, and a text that
+// `JSON.parse` refuses is refused with its error.
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
