@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { expectRoute, signIn } from './flows';
 import { tap } from './person';
 import { openTable, tableCard } from './tablesFlows';
+import type { TablePatch } from '../tpv-sim/src/control';
 import { DEMO_STAFF } from '../tpv-sim/src/seed';
 
 const waiter = DEMO_STAFF.find((member) => member.name === 'Lucía Fernández') ?? DEMO_STAFF[0];
@@ -115,4 +116,52 @@ test('a change made at the terminal reaches the map with the next poll', async (
   await page.clock.runFor(12_000);
   await expect(page.getByRole('button', { name: 'Mesa 1, Reserved', exact: true })).toBeVisible();
   await expect(tableCard(page, 'Mesa 1')).toHaveCSS('border-color', 'rgb(245, 158, 11)');
+});
+
+test('poll after poll, a table changed at the terminal changes its own card and no other', async ({
+  page,
+  sim,
+}) => {
+  await page.clock.install();
+  await page.goto(sim.url);
+  await toTheMap(page);
+  const labels = () =>
+    page
+      .getByRole('button', { name: /^Mesa / })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+
+  // Each step is one poll's worth of changes; `shown` are the cards it must show afterwards, and
+  // `gone` the labels of the cards it replaces.
+  const steps: { patches: [number, TablePatch][]; gone: string[]; shown: string[] }[] = [
+    { patches: [[1, { status: 'reserved' }]], gone: ['Mesa 1, Libre'], shown: ['Mesa 1, Reserved'] },
+    {
+      patches: [[3, { name: 'Ventana "B" {2},[x]' }]],
+      gone: ['Mesa Ventana, Libre'],
+      shown: ['Mesa Ventana "B" {2},[x], Libre'],
+    },
+    {
+      patches: [
+        [1, { status: 'free' }],
+        [6, { status: 'occupied' }],
+      ],
+      gone: ['Mesa 1, Reserved', 'Mesa 6, Cleaning'],
+      shown: ['Mesa 1, Libre', 'Mesa 6, Ocupada'],
+    },
+    { patches: [[4, { is_active: false }]], gone: ['Mesa 4, Reserved'], shown: [] },
+  ];
+  for (const { patches, gone, shown } of steps) {
+    const before = await labels();
+    for (const [id, patch] of patches) await sim.control.updateTable(id, patch);
+    await page.clock.runFor(12_000);
+    for (const label of shown) {
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+    for (const label of gone)
+      await expect(page.getByRole('button', { name: label, exact: true })).toHaveCount(0);
+    // Every other card is as it was, in its place (the list may have drawn more of them meanwhile).
+    const kept = before.filter((label) => !gone.includes(label));
+    const others = (await labels()).filter((label) => !shown.includes(label));
+    expect(kept.length).toBeGreaterThan(10);
+    expect(others.slice(0, kept.length)).toEqual(kept);
+  }
 });

@@ -1,6 +1,7 @@
 import { isRecord } from '@/orders/lenient';
 
 import { bodyOfText, responseText } from './responseBody';
+import { jsonPieces } from './jsonPieces';
 import { sameJson } from './sameJson';
 import { nextTask, type TaskSlicer, taskSlicer } from './taskSlicer';
 import type { TableArea, TpvTable } from './tpvSessionsApi';
@@ -47,6 +48,7 @@ function frozen<T>(value: T): T {
 export function areasReader(decoders: AreaDecoders) {
   let lastText: { text: string; body: unknown } | null = null;
   let lastDecoded: Decoded | null = null;
+  const pieces = jsonPieces();
 
   async function readTables(
     entries: unknown[],
@@ -57,9 +59,14 @@ export function areasReader(decoders: AreaDecoders) {
     for (let i = 0; i < entries.length; i += 1) {
       const entry = entries[i];
       const known = before?.[i];
-      tables.push(
-        known && sameJson(known.entry, entry) ? known : { entry, table: frozen(decoders.table(entry)) },
-      );
+      if (known && (known.entry === entry || sameJson(known.entry, entry))) {
+        // The entry of this answer is kept, so that the next answer, whose reader hands back the very
+        // entries whose text did not change, is compared by identity alone.
+        known.entry = entry;
+        tables.push(known);
+      } else {
+        tables.push({ entry, table: frozen(decoders.table(entry)) });
+      }
       if (slices.due()) await slices.yieldIfDue();
     }
     return tables;
@@ -86,12 +93,13 @@ export function areasReader(decoders: AreaDecoders) {
   return {
     /** The body of an answer: the same text as last time gives the body it gave then. */
     async readBody(response: Response): Promise<unknown> {
-      const slices = taskSlicer();
       const text = await responseText(response);
       if (response.ok && lastText?.text === text) return lastText.body;
-      // Parsing a large map is one long step: it gets a task of its own.
+      // A large map is parsed in tasks of its own.
       await nextTask();
-      const body = bodyOfText(text, response.ok);
+      const slices = taskSlicer();
+      const body =
+        response.ok && text !== '' ? await pieces.parse(text, slices) : bodyOfText(text, response.ok);
       if (response.ok) lastText = { text, body };
       await slices.yieldIfDue();
       return body;

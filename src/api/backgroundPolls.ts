@@ -156,14 +156,17 @@ export function backgroundPolls(): Middleware {
       setInFlight(key, true);
       const received = await receive(sent.answer);
       sent.finished();
-      const entry = entryOf(spec);
       // A request of the cache's own that left since (a refresh) brings a newer answer, or has
       // brought it: this one would take the map back. Its end times the next poll.
-      const overtaken = entry.status === 'pending' || (entry.startedTimeStamp ?? 0) > sentAt;
-      if (!live(key, running) || overtaken) {
+      const overtaken = () => {
+        const entry = entryOf(spec);
+        return !live(key, running) || entry.status === 'pending' || (entry.startedTimeStamp ?? 0) > sentAt;
+      };
+      if (overtaken()) {
         setInFlight(key, false);
         return;
       }
+      const entry = entryOf(spec);
       if (
         'text' in received &&
         received.response.ok &&
@@ -176,16 +179,25 @@ export function backgroundPolls(): Middleware {
         arm(key, running);
         return;
       }
+      // The answer's text was taken in the task that received it; the hand-over to the cache's request
+      // (its actions, its subscribers) runs in a task of its own, after which the poll is weighed again.
+      await nextTask();
+      if (overtaken()) {
+        setInFlight(key, false);
+        return;
+      }
       const release = sent.hand(replayed(received));
       const taking = read(spec);
       const { requestId } = taking;
       if (requestId) pollSentAt.set(requestId, sentAt);
+      // The poll stays on its way until the cache's request that takes its answer ends, which it
+      // outlasts: the indicator shows the same, and is not drawn again in the task that hands over.
       const done = () => {
         release();
         if (requestId) pollSentAt.delete(requestId);
+        setInFlight(key, false);
       };
       Promise.resolve(taking).then(done, done);
-      setInFlight(key, false);
     }
 
     function arm(key: string, running: Running) {

@@ -8,6 +8,7 @@ import type { SettingsState } from '@/state/settings/settingsSlice';
 
 import { type EarlyRead, EarlyReads } from './earlyReads';
 import { describeTransportError, readResponseBody } from './responseBody';
+import { nextTask } from './taskSlicer';
 
 export const TAG_TYPES = [
   'TpvOrders',
@@ -125,7 +126,11 @@ export function sendApart(read: EarlyRead, state: unknown, extra: unknown) {
 }
 
 const backendQuery: FetchQuery = async (args, api, extraOptions) => {
-  const result = await backendFor(api.extra).fetchQuery(args, api, extraOptions);
+  const backend = backendFor(api.extra);
+  // A request that may take an answer a poll handed over (see `sendApart`) builds itself in a task of its
+  // own, apart from the task that started it: each of the two stays short on a large answer.
+  if (backend.early.answerHanded) await nextTask();
+  const result = await backend.fetchQuery(args, api, extraOptions);
   noteAnswer(api, result.error ? result.error.status : result.meta?.response?.status);
   return result.error ? { ...result, error: describeTransportError(result.error) } : result;
 };

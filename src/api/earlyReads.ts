@@ -102,9 +102,18 @@ export class EarlyReads {
     const sent: Waiting = { headers: headerText(request.headers), answer, abort: () => undefined };
     answer.catch(() => undefined);
     this.waiting.set(request.url, sent);
+    this.handed.add(sent);
     return () => {
+      this.handed.delete(sent);
       if (this.waiting.get(request.url) === sent) this.waiting.delete(request.url);
     };
+  }
+
+  private readonly handed = new Set<Waiting>();
+
+  /** Whether an answer handed over with `hand` is still waiting for the request that takes it. */
+  get answerHanded(): boolean {
+    return this.handed.size > 0;
   }
 
   /** The query cache's fetch: the first request to an address sent early takes that read, if it matches. */

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { ownLayout } from '@/ui/components/ownLayout';
 import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
 import { cardAccessibilityLabel, ON_HOLD_TEXT, sameCard, type TableCardModel } from './tableCard';
@@ -16,6 +17,10 @@ export type TableCardProps = {
 // a space at the end of a line keeps the words apart and takes no room (it hangs past the centred text).
 const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
+// Tall enough for the third line (a total or the hold mark): a poll that brings or takes one away
+// then leaves the card's height, and every card below it, where they were.
+const CARD_HEIGHT = 98;
+
 function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
   const themed = makeStyles(theme);
 
@@ -28,6 +33,7 @@ function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
       onPress={() => onPress(card.id)}
       style={({ pressed }) => [
         styles.card,
+        cardSize,
         themed.card,
         { borderColor: card.color },
         pressed && themed.pressed,
@@ -72,11 +78,13 @@ const makeStyles = perTheme((theme: Theme) =>
   }),
 );
 
+// On the web the card is also a box of that height, the cell's width, laid out alone: a changed text or
+// colour lays out the card, not the grid around it.
+const cardSize = ownLayout({ width: '100%', height: CARD_HEIGHT });
+
 const styles = StyleSheet.create({
   card: {
-    // Tall enough for the third line (a total or the hold mark): a poll that brings or takes one away
-    // then leaves the card's height, and every card below it, where they were.
-    minHeight: 98,
+    minHeight: CARD_HEIGHT,
     borderWidth: 2,
     borderRadius: radius.lg,
     padding: spacing.md,

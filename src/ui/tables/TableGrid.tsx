@@ -3,9 +3,11 @@ import {
   FlatList,
   type ListRenderItem,
   RefreshControl,
+  Platform,
   type RefreshControlProps,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useGridColumns } from '@/ui/components/useGridColumns';
@@ -43,7 +45,9 @@ function TableCell({ index, ...props }: TableCellProps) {
 /** The cards' ids, as the same list while they stay the same. */
 function useCardIds(cards: readonly TableCardModel[]): readonly number[] {
   const [kept, setKept] = useState(() => cards.map(cardId));
-  if (kept.length === cards.length && cards.every((card, i) => card.id === kept[i])) return kept;
+  let same = kept.length === cards.length;
+  for (let i = 0; same && i < cards.length; i += 1) same = cards[i]?.id === kept[i];
+  if (same) return kept;
   const ids = cards.map(cardId);
   setKept(ids);
   return ids;
@@ -75,7 +79,7 @@ export const TableGrid = memo(function TableGrid({
   const ids = useCardIds(cards);
   const renderItem = useCallback<ListRenderItem<number>>(
     ({ index }) => (
-      <View style={[styles.cell, { width: cellWidth }]}>
+      <View style={[styles.cell, cellBox, { width: cellWidth }]}>
         <TableCell index={index} usable={usable} theme={theme} onPress={onPress} />
       </View>
     ),
@@ -107,6 +111,12 @@ export const TableGrid = memo(function TableGrid({
     </ShownCards.Provider>
   );
 });
+
+// On the web a cell is a plain block, not a flex box: the card in it, of a fixed size and laid out alone,
+// can then be laid out by itself (a browser lays out a flex item only with its container), so a card
+// that a poll changes lays out its own lines, not the list around it. The card fills the cell's width
+// as it did as a flex item.
+const cellBox = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {};
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },

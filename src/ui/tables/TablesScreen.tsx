@@ -11,7 +11,7 @@ import { useTheme } from '@/ui/theme';
 import { AreaTabs } from './AreaTabs';
 import { GuestDialog } from './GuestDialog';
 import { tablesOnHold } from './holdOrderLookup';
-import { tableCardModel } from './tableCard';
+import { tableCards } from './tableCard';
 import { TableGrid } from './TableGrid';
 import { LastKnownMap } from './LastKnownMap';
 import { ALL_AREAS, type AreaFilter, buildTableList, visibleTables } from './tableList';
@@ -39,7 +39,7 @@ export function TablesScreen() {
   const tables = useMemo(() => buildTableList(areas), [areas]);
   const onHoldIds = useMemo(() => tablesOnHold(holdOrders), [holdOrders]);
   const cards = useMemo(
-    () => visibleTables(tables, areaFilter).map((table) => tableCardModel(table, onHoldIds, theme.accent)),
+    () => tableCards(visibleTables(tables, areaFilter), onHoldIds, theme.accent),
     [tables, areaFilter, onHoldIds, theme.accent],
   );
   const open = useOpenTable({

@@ -41,6 +41,45 @@ export function tableCardModel(
   return model;
 }
 
+// The cards last made, beside their tables: a poll that changes one table makes one card, and the
+// others are taken from here by a comparison of records instead of a look-up.
+let lastCards: {
+  tables: readonly TpvTable[];
+  cards: TableCardModel[];
+  onHoldIds: ReadonlySet<number>;
+  accent: string;
+} | null = null;
+
+/**
+ * The cards of `tables` (`tableCardModel` of each). When every card is the one made last time for the
+ * same list, that list itself: nothing on the map changed.
+ */
+export function tableCards(
+  tables: readonly TpvTable[],
+  onHoldIds: ReadonlySet<number>,
+  accent: string,
+): readonly TableCardModel[] {
+  const last = lastCards;
+  if (!last || last.accent !== accent || last.tables.length !== tables.length) {
+    const cards = tables.map((table) => tableCardModel(table, onHoldIds, accent));
+    lastCards = { tables, cards, onHoldIds, accent };
+    return cards;
+  }
+  const sameHolds = last.onHoldIds === onHoldIds;
+  let cards: TableCardModel[] | null = null;
+  for (let i = 0; i < tables.length; i += 1) {
+    const table = tables[i] as TpvTable;
+    const known = last.cards[i] as TableCardModel;
+    const kept =
+      table === last.tables[i] && (sameHolds || known.onHold === (!table.order && onHoldIds.has(table.id)));
+    if (kept) continue;
+    cards ??= last.cards.slice();
+    cards[i] = tableCardModel(table, onHoldIds, accent);
+  }
+  lastCards = { tables, cards: cards ?? last.cards, onHoldIds, accent };
+  return cards ?? last.cards;
+}
+
 export function sameCard(a: TableCardModel, b: TableCardModel): boolean {
   return (
     a.id === b.id &&

@@ -62,3 +62,36 @@ describe('visibleTables', () => {
     expect(visibleTables(list, filter).map((t) => t.id)).toEqual(ids);
   });
 });
+
+describe('buildTableList, poll after poll', () => {
+  // What the list must be, built the plain way: the lists made from earlier maps must not show through.
+  const plainList = (map: TableArea[]) =>
+    map.flatMap((area) =>
+      (area.tables ?? [])
+        .filter((t) => t.is_active !== false)
+        .map((t) => ({ ...t, area_id: t.area_id ?? area.id ?? null })),
+    );
+  const start: TableArea[] = [
+    { id: 1, name: 'Salón', tables: [table(1), table(2), table(3)] },
+    { id: 2, name: 'Terraza', tables: [table(4), table(5)] },
+  ];
+  const next = (map: TableArea[], area: number, tables: TpvTable[], id = map[area]?.id) =>
+    map.map((a, i) => (i === area ? { ...a, id, tables } : a));
+  const steps: [string, (map: TableArea[]) => TableArea[]][] = [
+    ['one table changes', (map) => next(map, 0, [table(1), table(2, { status: 'occupied' }), table(3)])],
+    ['a table is hidden', (map) => next(map, 1, [table(4), table(5, { is_active: false })])],
+    ['a table is added', (map) => next(map, 1, [table(4), table(5), table(6)])],
+    ['an area takes a new id', (map) => next(map, 0, map[0]?.tables ?? [], 7)],
+    ['the areas change places', (map) => [...map].reverse()],
+    ['an area goes', (map) => map.slice(1)],
+  ];
+
+  it('is at each step the list of that map', () => {
+    let map = start;
+    expect(buildTableList(map)).toEqual(plainList(map));
+    for (const [step, change] of steps) {
+      map = change(map);
+      expect({ step, list: buildTableList(map) }).toEqual({ step, list: plainList(map) });
+    }
+  });
+});
