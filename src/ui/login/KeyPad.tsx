@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
@@ -15,7 +16,8 @@ const ROWS: readonly (readonly string[])[] = [
 
 type KeyPadProps = { keySize: number; onPress: (key: string) => void };
 
-export function KeyPad({ keySize, onPress }: KeyPadProps) {
+// Memoised: the pad redraws with every digit, the keys stay as they are.
+export const KeyPad = memo(function KeyPad({ keySize, onPress }: KeyPadProps) {
   const theme = useTheme();
   const themed = makeStyles(theme);
   const square = { width: keySize, height: keySize };
@@ -48,7 +50,7 @@ export function KeyPad({ keySize, onPress }: KeyPadProps) {
       ))}
     </View>
   );
-}
+});
 
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
