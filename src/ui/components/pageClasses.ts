@@ -37,11 +37,15 @@ function pageSheet(): CSSStyleSheet {
   return sheet;
 }
 
-/** The class names of a part: the base's and one of its own with `declarations` (CSS, as in a rule). */
-export function pageClass(base: PageBase, declarations: string): string {
+/**
+ * The class names of a part: the base's and one of its own with `declarations` (CSS, as in a rule), and with
+ * `pressed` while a finger or the mouse is down on it.
+ */
+export function pageClass(base: PageBase, declarations: string, pressed?: string): string {
   const rules = pageSheet();
   written += 1;
   const own = `page-${base}-${written}`;
   rules.insertRule(`.${own}{${declarations}}`, rules.cssRules.length);
+  if (pressed) rules.insertRule(`.${own}:active{${pressed}}`, rules.cssRules.length);
   return `page-${base} ${own}`;
 }
