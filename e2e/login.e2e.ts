@@ -100,3 +100,39 @@ test('a double tap on the fourth digit sends one PIN check', async ({ app, sim }
   expect(checks).toHaveLength(1);
   expect(checks[0]).toMatchObject({ body: { user_id: 1, pin: REDACTED } });
 });
+
+test('the role tabs show only the staff of the role chosen, by tap and by keyboard', async ({ app }) => {
+  const shown = async () => {
+    const names: string[] = [];
+    for (const member of DEMO_STAFF) {
+      if ((await app.getByRole('button', { name: member.name, exact: true }).count()) > 0)
+        names.push(member.name);
+    }
+    return names;
+  };
+  const staffOf = (role: string | null) =>
+    DEMO_STAFF.filter((member) => role === null || member.role === role).map((member) => member.name);
+  const tab = (label: string) => app.getByRole('button', { name: label, exact: true });
+  await expect(tab('Todos')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(shown).toEqual(staffOf(null));
+
+  // From the screen's title, which has the focus: "Todos", then "Cajero", chosen with the space bar.
+  await app.keyboard.press('Tab');
+  await expect(tab('Todos')).toBeFocused();
+  await app.keyboard.press('Tab');
+  await expect(tab('Cajero')).toBeFocused();
+  await app.keyboard.press('Space');
+  await expect(tab('Cajero')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(shown).toEqual(staffOf('cashier'));
+
+  await expect(tab('Todos')).toHaveAttribute('aria-pressed', 'false');
+  for (const [label, role] of [
+    ['Mesero', 'waiter'],
+    ['Admin', 'admin'],
+    ['Todos', null],
+  ] as const) {
+    await tap(tab(label));
+    await expect(tab(label)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(shown).toEqual(staffOf(role));
+  }
+});

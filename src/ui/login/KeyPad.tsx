@@ -1,28 +1,22 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
+import { BLANK, KEY_ROWS, keyPadStyles as styles, keyPadThemed } from './keyPadLook';
 import { DELETE_KEY } from './usePinLogin';
-
-const BLANK = '';
-
-const ROWS: readonly (readonly string[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  [BLANK, '0', DELETE_KEY],
-];
 
 type KeyPadProps = { keySize: number; onPress: (key: string) => void };
 
-export function KeyPad({ keySize, onPress }: KeyPadProps) {
+// Memoised: the pad redraws with every digit, the keys stay as they are.
+export const KeyPad = memo(function KeyPad({ keySize, onPress }: KeyPadProps) {
   const theme = useTheme();
-  const themed = makeStyles(theme);
+  const themed = keyPadThemed(theme);
   const square = { width: keySize, height: keySize };
 
   return (
     <View style={styles.pad}>
-      {ROWS.map((row) => (
+      {KEY_ROWS.map((row) => (
         <View key={row.join('')} style={styles.row}>
           {row.map((key) => {
             if (key === BLANK) return <View key="blank" style={square} />;
@@ -48,25 +42,4 @@ export function KeyPad({ keySize, onPress }: KeyPadProps) {
       ))}
     </View>
   );
-}
-
-const makeStyles = perTheme((theme: Theme) =>
-  StyleSheet.create({
-    digitKey: { backgroundColor: theme.panel, borderColor: theme.borderLight },
-    deleteKey: { backgroundColor: theme.dangerSoft, borderColor: theme.danger },
-    pressed: { backgroundColor: theme.panelHover },
-    digitLabel: { color: theme.text, fontSize: font.xl + 4, fontWeight: '700' },
-    deleteLabel: { color: theme.danger, fontSize: font.md, fontWeight: '800' },
-  }),
-);
-
-const styles = StyleSheet.create({
-  pad: { gap: spacing.md },
-  row: { flexDirection: 'row', gap: spacing.lg },
-  key: {
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

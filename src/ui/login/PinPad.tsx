@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
@@ -46,6 +46,13 @@ export function PinPad({
   const Title = notice ? DialogTitle : ScreenTitle;
   const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
   useKeyboardPin(onKey);
+  // The keys call the latest handler through one that stays the same, so a digit redraws the dots and the hint,
+  // not the keys.
+  const latestKey = useRef(onKey);
+  useEffect(() => {
+    latestKey.current = onKey;
+  });
+  const pressKey = useCallback((key: string) => latestKey.current(key), []);
 
   // The table map shows prices as soon as the PIN is accepted: their formatter is made while the PIN is typed.
   useEffect(() => {
@@ -78,7 +85,7 @@ export function PinPad({
         >
           {failed ? errorText : 'Ingresa tu PIN de 4 digitos'}
         </Text>
-        <KeyPad keySize={KEY_SIZE[size]} onPress={onKey} />
+        <KeyPad keySize={KEY_SIZE[size]} onPress={pressKey} />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import {
   Platform,
   type RefreshControlProps,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -27,6 +28,10 @@ type TableGridProps = {
 
 const CARD_WIDTH = 180;
 const FILL_BATCH = 40;
+// A row is at least a card's least height (TableCard's minHeight) and the cells' padding; above the list the
+// screen keeps at least its margin, title and area tabs. So the window shows no more rows than these give.
+const ROW_HEIGHT_MIN = 98 + spacing.md;
+const ABOVE_LIST_MIN = 120;
 
 const cardKey = (id: number) => String(id);
 const cardId = (card: TableCardModel) => card.id;
@@ -74,6 +79,8 @@ export const TableGrid = memo(function TableGrid({
   onPress,
 }: TableGridProps) {
   const columns = useGridColumns(CARD_WIDTH);
+  const { height } = useWindowDimensions();
+  const shownRows = Math.max(1, Math.ceil((height - ABOVE_LIST_MIN) / ROW_HEIGHT_MIN));
   // A fixed share of the row each, so an odd last card keeps the width of the others.
   const cellWidth = `${100 / columns}%` as const;
   const ids = useCardIds(cards);
@@ -99,8 +106,9 @@ export const TableGrid = memo(function TableGrid({
         numColumns={columns}
         keyExtractor={cardKey}
         renderItem={renderItem}
-        // Three windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few
-        // dozen cards.
+        // The first render draws the rows the window can show and no more (the sign-in waits for it); then three
+        // windows' worth of cards either side, drawn in few batches: a map of hundreds of tables draws a few dozen.
+        initialNumToRender={shownRows}
         windowSize={7}
         maxToRenderPerBatch={FILL_BATCH}
         contentContainerStyle={styles.content}

@@ -1,0 +1,31 @@
+import { FILL_OPACITY, ICON_SHAPES, ICON_VIEW_BOX, type IconKind } from './roleIconShapes';
+import { getRoleIconKind } from './roles';
+
+// On the web the icons are the page's own SVG, as react-native-svg draws them there, without its components.
+function Icon({ kind, size, color }: { kind: IconKind; size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox={ICON_VIEW_BOX}>
+      {ICON_SHAPES[kind].map((shape, i) =>
+        shape.kind === 'circle' ? (
+          <circle key={i} cx={shape.cx} cy={shape.cy} r={shape.r} {...stroke} stroke={color} />
+        ) : shape.filled ? (
+          <path key={i} d={shape.d} {...stroke} stroke={color} fill={color} fillOpacity={FILL_OPACITY} />
+        ) : (
+          <path key={i} d={shape.d} {...stroke} stroke={color} />
+        ),
+      )}
+    </svg>
+  );
+}
+
+const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+
+export function GroupIcon({ color, size = 16 }: { color: string; size?: number }) {
+  return <Icon kind="group" size={size} color={color} />;
+}
+
+type RoleIconProps = { role: string; color: string; size?: number };
+
+export function RoleIcon({ role, color, size = 14 }: RoleIconProps) {
+  return <Icon kind={getRoleIconKind(role)} size={size} color={color} />;
+}
