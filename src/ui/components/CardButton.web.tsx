@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import type { CardButtonProps, PressedColors } from './cardButtonProps';
+import type { CardButtonProps } from './cardButtonProps';
+import { addPageRule, pressedLooks } from './pressedLooks.web';
 
 /**
  * On the web a button's visible text must be part of its name, or speech input cannot find it ("Añadir Café
@@ -11,6 +12,7 @@ import type { CardButtonProps, PressedColors } from './cardButtonProps';
  * runs no script but the one the card calls, and redraws nothing while the finger goes down and up.
  */
 export function CardButton({ label, onPress, style, pressed, children }: CardButtonProps) {
+  writeLayerRule();
   return (
     <View style={style} {...(pressed ? faceAttributes(pressed) : NO_ATTRIBUTES)}>
       {children}
@@ -24,30 +26,16 @@ const LAYER_RULE =
   'background:transparent;cursor:pointer;appearance:none;-webkit-tap-highlight-color:transparent}';
 
 const NO_ATTRIBUTES = {};
-let sheet: CSSStyleSheet | null = null;
-const looks = new Map<string, object>();
+let layerWritten = false;
 
-/** The face's mark, with the rule that gives it its pressed colours written into the page once per look. */
-function faceAttributes(colors: PressedColors): object {
-  const key = `${colors.backgroundColor}/${colors.borderColor ?? ''}`;
-  const known = looks.get(key);
-  if (known) return known;
-  if (sheet === null) {
-    const element = document.createElement('style');
-    document.head.appendChild(element);
-    sheet = element.sheet as CSSStyleSheet;
-    sheet.insertRule(LAYER_RULE);
-  }
-  const look = String(looks.size + 1);
-  const declarations = [
-    `background-color:${colors.backgroundColor}!important`,
-    ...(colors.borderColor ? [`border-color:${colors.borderColor}!important`] : []),
-  ];
-  sheet.insertRule(
-    `[data-card-face="${look}"]:has(>[data-card-press]:active){${declarations.join(';')}}`,
-    sheet.cssRules.length,
-  );
-  const attributes = { dataSet: { cardFace: look } };
-  looks.set(key, attributes);
-  return attributes;
+function writeLayerRule(): void {
+  if (layerWritten) return;
+  addPageRule(LAYER_RULE);
+  layerWritten = true;
 }
+
+/** The face's mark, with the rule that gives it its pressed colours. */
+const faceAttributes = pressedLooks(
+  'cardFace',
+  (face, declarations) => `${face}:has(>[data-card-press]:active){${declarations}}`,
+);

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { chosenState } from './webAttributes';
 import type { LightButtonProps, LightTextProps, LightViewProps } from './lightViewProps';
 
 // A long list's rows are built of these: on phones they are the usual views, on the web the page's
@@ -17,12 +18,22 @@ export function LightText({ style, numberOfLines, children }: LightTextProps) {
   );
 }
 
-export function LightButton({ label, onPress, disabled, style, pressed, children }: LightButtonProps) {
+export function LightButton({
+  label,
+  onPress,
+  disabled,
+  style,
+  pressed,
+  chosen,
+  children,
+}: LightButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      {...(chosen === undefined
+        ? { accessibilityState: disabled === undefined ? undefined : { disabled } }
+        : chosenState(chosen, disabled))}
       disabled={disabled}
       onPress={onPress}
       style={pressed ? (state) => [style, state.pressed && pressed] : style}

@@ -2,8 +2,8 @@ import { cloneElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import type { PressedColors } from './cardButtonProps';
 import type { LightButtonProps, LightTextProps, LightViewProps } from './lightViewProps';
+import { pressedLooks } from './pressedLooks.web';
 
 /**
  * On the web, react-native-web's View, Text and Pressable are each a stack of components (layout and
@@ -38,12 +38,14 @@ export function LightButton({
   disabled = false,
   style,
   pressed,
+  chosen,
   children,
 }: LightButtonProps) {
   return createElement('div', {
     role: 'button',
     'aria-label': label,
     'aria-disabled': disabled,
+    'aria-pressed': chosen,
     tabIndex: disabled ? -1 : 0,
     onClick: disabled ? undefined : () => onPress(),
     style: [base.view$raw, disabled ? base.pressDisabled : base.pressActive, style],
@@ -53,29 +55,7 @@ export function LightButton({
 }
 
 const NO_LOOK = {};
-let sheet: CSSStyleSheet | null = null;
-const looks = new Map<string, object>();
-
-/** The button's mark, with the rule that gives it its pressed colours written into the page once per look. */
-function pressedLook(colors: PressedColors): object {
-  const key = `${colors.backgroundColor}/${colors.borderColor ?? ''}`;
-  const known = looks.get(key);
-  if (known) return known;
-  if (sheet === null) {
-    const element = document.createElement('style');
-    document.head.appendChild(element);
-    sheet = element.sheet as CSSStyleSheet;
-  }
-  const look = String(looks.size + 1);
-  const declarations = [
-    `background-color:${colors.backgroundColor}!important`,
-    ...(colors.borderColor ? [`border-color:${colors.borderColor}!important`] : []),
-  ];
-  sheet.insertRule(`[data-light-press="${look}"]:active{${declarations.join(';')}}`, sheet.cssRules.length);
-  const attributes = { dataSet: { lightPress: look } };
-  looks.set(key, attributes);
-  return attributes;
-}
+const pressedLook = pressedLooks('lightPress', (button, declarations) => `${button}:active{${declarations}}`);
 
 // react-native-web's own resets for View, Text and Pressable, word for word: the same rules give the
 // same class names, so these elements take exactly the styles the usual views would.

@@ -21,5 +21,7 @@ export type LightButtonProps = {
   style: StyleProp<ViewStyle>;
   /** The face's colours while it is pressed; without them a press leaves the face as it is. */
   pressed?: PressedColors;
+  /** Whether it is the chosen one of a set of buttons (a tab): read as selected, pressed on the web. */
+  chosen?: boolean;
   children?: ReactNode;
 };

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LightText, LightView } from '@/ui/components/LightViews';
 import { getAvatarColor } from '@/ui/theme';
 
 import { avatarLetters } from './avatarLetters';
@@ -9,16 +10,16 @@ type ColorAvatarProps = { name: string; colorId?: string | null; size?: number }
 export function ColorAvatar({ name, colorId, size = 80 }: ColorAvatarProps) {
   const color = getAvatarColor(colorId);
   return (
-    <View
+    <LightView
       style={[
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color.bg },
       ]}
     >
-      <Text style={[styles.letters, { color: color.text, fontSize: size * 0.38 }]}>
+      <LightText style={[styles.letters, { color: color.text, fontSize: size * 0.38 }]}>
         {avatarLetters(name)}
-      </Text>
-    </View>
+      </LightText>
+    </LightView>
   );
 }
 

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LightText, LightView } from '@/ui/components/LightViews';
 import { font, radius, spacing } from '@/ui/theme';
 
 import { RoleIcon } from './RoleIcon';
@@ -10,12 +11,12 @@ type RoleBadgeProps = { role: string; iconSize?: number; large?: boolean };
 export function RoleBadge({ role, iconSize, large = false }: RoleBadgeProps) {
   const colors = getRoleColor(role);
   return (
-    <View style={[styles.pill, large && styles.pillLarge, { backgroundColor: colors.face }]}>
+    <LightView style={[styles.pill, large && styles.pillLarge, { backgroundColor: colors.face }]}>
       <RoleIcon role={role} color={colors.text} size={iconSize} />
-      <Text style={[styles.label, large && styles.labelLarge, { color: colors.text }]}>
+      <LightText style={[styles.label, large && styles.labelLarge, { color: colors.text }]}>
         {getRoleLabel(role)}
-      </Text>
-    </View>
+      </LightText>
+    </LightView>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { chosenState } from '@/ui/components/webAttributes';
+import { LightButton, LightText, LightView } from '@/ui/components/LightViews';
 import { font, perTheme, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { GroupIcon, RoleIcon } from './RoleIcon';
@@ -15,28 +15,25 @@ export function RoleTabs({ filter, onChange }: RoleTabsProps) {
   const themed = makeStyles(theme);
 
   return (
-    <View style={styles.row}>
+    <LightView style={styles.row}>
       {ROLE_TABS.map((tab) => {
         const selected = tab.role === filter;
         const ink = selected ? SELECTED_INK : theme.textSecondary;
         return (
-          <Pressable
+          <LightButton
             key={tab.label}
-            accessibilityRole="button"
-            accessibilityLabel={tab.label}
-            {...chosenState(selected)}
+            label={tab.label}
+            chosen={selected}
             onPress={() => onChange(tab.role)}
-            style={({ pressed }) => [
-              styles.tab,
-              selected ? themed.selected : pressed ? themed.pressed : themed.idle,
-            ]}
+            style={[styles.tab, selected ? themed.selected : themed.idle]}
+            pressed={selected ? undefined : idlePressed(theme)}
           >
             {tab.role === null ? <GroupIcon color={ink} /> : <RoleIcon role={tab.role} color={ink} />}
-            <Text style={[styles.label, { color: ink }]}>{tab.label}</Text>
-          </Pressable>
+            <LightText style={[styles.label, { color: ink }]}>{tab.label}</LightText>
+          </LightButton>
         );
       })}
-    </View>
+    </LightView>
   );
 }
 
@@ -44,9 +41,13 @@ const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     selected: { backgroundColor: theme.accent, borderColor: theme.accent },
     idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
-    pressed: { backgroundColor: theme.panelHover, borderColor: theme.borderLight },
   }),
 );
+
+const idlePressed = perTheme((theme: Theme) => ({
+  backgroundColor: theme.panelHover,
+  borderColor: theme.borderLight,
+}));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },

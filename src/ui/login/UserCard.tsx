@@ -1,39 +1,59 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
 import { CardButton } from '@/ui/components/CardButton';
-import { useTheme } from '@/ui/theme';
+import { LightText } from '@/ui/components/LightViews';
+import { font, perTheme, radius, spacing, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
 import { RoleBadge } from './RoleBadge';
-import {
-  AVATAR_SIZE,
-  NAME_LINES,
-  ROLE_ICON_SIZE,
-  userCardPressed,
-  userCardStyles as styles,
-  userCardThemed,
-} from './userCardLook';
+
+const USER_CARD_WIDTH = 140;
 
 type UserCardProps = { user: TpvUser; onSelect: (user: TpvUser) => void };
 
 export const UserCard = memo(function UserCard({ user, onSelect }: UserCardProps) {
   const theme = useTheme();
-  const themed = userCardThemed(theme);
+  const themed = makeStyles(theme);
 
   return (
     <CardButton
       label={user.name}
       onPress={() => onSelect(user)}
       style={[styles.card, themed.idle]}
-      pressed={userCardPressed(theme)}
+      pressed={pressedColors(theme)}
     >
-      <ColorAvatar name={user.name} colorId={user.avatar_color} size={AVATAR_SIZE} />
-      <Text style={[styles.name, themed.name]} numberOfLines={NAME_LINES}>
+      <ColorAvatar name={user.name} colorId={user.avatar_color} size={88} />
+      <LightText style={[styles.name, themed.name]} numberOfLines={2}>
         {user.name}
-      </Text>
-      <RoleBadge role={user.role} iconSize={ROLE_ICON_SIZE} />
+      </LightText>
+      <RoleBadge role={user.role} iconSize={12} />
     </CardButton>
   );
+});
+
+const makeStyles = perTheme((theme: Theme) =>
+  StyleSheet.create({
+    idle: { backgroundColor: theme.panel, borderColor: theme.borderLight },
+    name: { color: theme.text },
+  }),
+);
+
+const pressedColors = perTheme((theme: Theme) => ({
+  backgroundColor: theme.panelHover,
+  borderColor: theme.accent,
+}));
+
+const styles = StyleSheet.create({
+  card: {
+    width: USER_CARD_WIDTH,
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+  },
+  name: { fontSize: font.md, fontWeight: '800', textAlign: 'center' },
 });
