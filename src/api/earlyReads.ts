@@ -41,6 +41,7 @@ function following(sent: Waiting, signal: AbortSignal): Promise<Response> {
 /** The reads sent early for one store, by address. */
 export class EarlyReads {
   private readonly waiting = new Map<string, Waiting>();
+  private readonly handed = new Set<Waiting>();
 
   /**
    * Sends `read` now, with the same time limit as any request. A good answer that comes before anything
@@ -108,8 +109,6 @@ export class EarlyReads {
       if (this.waiting.get(request.url) === sent) this.waiting.delete(request.url);
     };
   }
-
-  private readonly handed = new Set<Waiting>();
 
   /** Whether an answer handed over with `hand` is still waiting for the request that takes it. */
   get answerHanded(): boolean {

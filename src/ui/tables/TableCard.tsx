@@ -19,7 +19,7 @@ const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
 // Tall enough for the third line (a total or the hold mark): a poll that brings or takes one away
 // then leaves the card's height, and every card below it, where they were.
-const CARD_HEIGHT = 98;
+export const CARD_HEIGHT = 98;
 
 function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
   const themed = makeStyles(theme);

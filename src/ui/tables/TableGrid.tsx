@@ -15,7 +15,7 @@ import { useGridColumns } from '@/ui/components/useGridColumns';
 import { spacing, type Theme } from '@/ui/theme';
 
 import type { TableCardModel } from './tableCard';
-import { TableCard, type TableCardProps } from './TableCard';
+import { CARD_HEIGHT, TableCard, type TableCardProps } from './TableCard';
 import { useAreasFetching } from './useTablesData';
 
 type TableGridProps = {
@@ -28,9 +28,9 @@ type TableGridProps = {
 
 const CARD_WIDTH = 180;
 const FILL_BATCH = 40;
-// A row is at least a card's least height (TableCard's minHeight) and the cells' padding; above the list the
-// screen keeps at least its margin, title and area tabs. So the window shows no more rows than these give.
-const ROW_HEIGHT_MIN = 98 + spacing.md;
+// A row is at least a card's height and the cells' padding; above the list the screen keeps at least its
+// margin, title and area tabs. So the window shows no more rows than these give.
+const ROW_HEIGHT_MIN = CARD_HEIGHT + spacing.md;
 const ABOVE_LIST_MIN = 120;
 
 const cardKey = (id: number) => String(id);
