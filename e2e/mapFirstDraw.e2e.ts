@@ -1,17 +1,11 @@
 import { expect, test } from './fixtures';
 import { signIn } from './flows';
 import { waiter } from './tour';
+import { SCREEN_SIZES } from './screenSizes';
 
 // The sign-in draws only the map's first rows, the ones the window shows, and the rest in later batches. The
 // first frame a waiter sees must still be a whole map: no empty band at the foot of the window while the
 // next rows are on their way.
-const SIZES = [
-  { name: 'small phone', width: 360, height: 640 },
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'tablet upright', width: 800, height: 1280 },
-  { name: 'tablet', width: 1280, height: 800 },
-] as const;
-
 type FirstFrame = { cardsBottom: number; listBottom: number; cards: number };
 
 // Before the first frame with a table card is painted: how far down its cards reach, and where the list's
@@ -37,7 +31,7 @@ const FIRST_FRAME_SCRIPT = `
 })();
 `;
 
-for (const size of SIZES) {
+for (const size of SCREEN_SIZES) {
   test(`on a ${size.name} (${size.width}x${size.height}) the map's first frame fills the window`, async ({
     page,
     sim,

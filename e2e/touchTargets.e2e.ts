@@ -15,14 +15,7 @@ import {
   toSplit,
   withMoreStaff,
 } from './tour';
-
-// Every screen at the sizes staff carry: a small and a large phone, a tablet upright and on its side.
-const SIZES = [
-  { name: 'small phone', width: 360, height: 640 },
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'tablet upright', width: 800, height: 1280 },
-  { name: 'tablet', width: 1280, height: 800 },
-] as const;
+import { SCREEN_SIZES } from './screenSizes';
 
 const ORDER = ['Café solo', 'Torrija'];
 
@@ -148,7 +141,8 @@ const LAST_PRODUCT = 'Ensalada César';
 const LARGE_VENUE_TABLES = 300;
 const LAST_LARGE_TABLE = { label: 'Mesa G300', id: 10_000 + LARGE_VENUE_TABLES - 1 };
 
-for (const size of SIZES) {
+// Every screen at each of the sizes staff carry.
+for (const size of SCREEN_SIZES) {
   test.describe(`${size.name} (${size.width}x${size.height})`, () => {
     test.use({ viewport: { width: size.width, height: size.height }, hasTouch: true, isMobile: true });
 

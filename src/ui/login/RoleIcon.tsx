@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/ui/components/svgParts';
 
 import { FILL_OPACITY, ICON_SHAPES, ICON_VIEW_BOX, type IconKind } from './roleIconShapes';
 import { getRoleIconKind } from './roles';
