@@ -8,7 +8,6 @@ import { selectCart, selectCartTotal } from '@/state/pos/selectors';
 import { Button } from '@/ui/components/Button';
 import { LightButton, LightText, LightView } from '@/ui/components/LightViews';
 import { DialogModal } from '@/ui/components/DialogModal';
-import { useShownDialog } from '@/ui/components/useShownDialog';
 import { webAttributes } from '@/ui/components/webAttributes';
 import { font, perTheme, spacing, touch, type Theme } from '@/ui/theme';
 
@@ -90,7 +89,7 @@ export const CartSheet = memo(function CartSheet({ visible, onClose, ...body }: 
       covered={detailsShown}
     >
       {/* Drawn, and reading the cart, only while the sheet is on the screen. */}
-      <ShownBody
+      <SheetBody
         {...body}
         onClose={onClose}
         detailsUid={detailsUid}
@@ -100,10 +99,6 @@ export const CartSheet = memo(function CartSheet({ visible, onClose, ...body }: 
     </DialogModal>
   );
 });
-
-function ShownBody(props: BodyProps) {
-  return useShownDialog() ? <SheetBody {...props} /> : null;
-}
 
 function SheetBody({
   tableLabel,

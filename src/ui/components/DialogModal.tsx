@@ -4,6 +4,7 @@ import { Modal, Platform } from 'react-native';
 import { useAlertShowing } from '@/ui/alert/alert';
 
 import { refocusFrontTitle } from './frontTitle';
+import { useShownDialog } from './useShownDialog';
 
 type DialogModalProps = {
   /** What a screen reader calls the dialog. */
@@ -43,7 +44,11 @@ export function DialogModal({
       aria-label={label}
       aria-hidden={hidden}
     >
-      {children}
+      <ShownContent>{children}</ShownContent>
     </Modal>
   );
+}
+
+function ShownContent({ children }: { children: ReactNode }) {
+  return useShownDialog() ? children : null;
 }

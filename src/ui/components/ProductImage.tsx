@@ -1,8 +1,9 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { perTheme, useTheme, type Theme } from '@/ui/theme';
 
+import { LightText, LightView } from './LightViews';
 import { nameInitial } from './nameInitial';
 
 type ProductImageProps = {
@@ -16,7 +17,7 @@ type ProductImageProps = {
 };
 
 /**
- * The product's picture, or its initial on a tile when it has none. A picture that failed once stays
+ * The product's picture, or its initial on a tile when it has none (of light views: a long list draws many). A picture that failed once stays
  * replaced by the initial: it is not asked for again.
  */
 export const ProductImage = memo(function ProductImage({
@@ -31,7 +32,7 @@ export const ProductImage = memo(function ProductImage({
   const themed = makeStyles(useTheme());
 
   return (
-    <View style={[styles.frame, style, showImage ? themed.loading : themed.tile]}>
+    <LightView style={[styles.frame, style, showImage ? themed.loading : themed.tile]}>
       {showImage ? (
         <Image
           accessibilityRole="image"
@@ -42,10 +43,12 @@ export const ProductImage = memo(function ProductImage({
           onError={() => setFailed(true)}
         />
       ) : (
-        <Text style={[styles.initial, themed.initial, { fontSize: initialSize }]}>{nameInitial(name)}</Text>
+        <LightText style={[styles.initial, themed.initial, { fontSize: initialSize }]}>
+          {nameInitial(name)}
+        </LightText>
       )}
       {children}
-    </View>
+    </LightView>
   );
 });
 
@@ -56,12 +59,6 @@ const makeStyles = perTheme((theme: Theme) =>
     initial: { color: theme.badgeText },
   }),
 );
-
-/** The tile without a picture, for a list's rows that draw it themselves: its frame and its initial. */
-export const productTileLook = perTheme((theme: Theme) => {
-  const themed = makeStyles(theme);
-  return { frame: styles.frame, tile: themed.tile, initial: [styles.initial, themed.initial] } as const;
-});
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

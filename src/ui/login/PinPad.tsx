@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TpvUser } from '@/api/usersApi';
 import { prepareMoneyFormat } from '@/orders/money';
 import { DialogTitle, ScreenTitle } from '@/ui/components/ScreenTitle';
+import { useLatestCallback } from '@/ui/hooks/useLatestCallback';
 import { font, perTheme, radius, spacing, touch, useTheme, type Theme } from '@/ui/theme';
 
 import { ColorAvatar } from './ColorAvatar';
@@ -48,11 +49,7 @@ export function PinPad({
   useKeyboardPin(onKey);
   // The keys call the latest handler through one that stays the same, so a digit redraws the dots and the hint,
   // not the keys.
-  const latestKey = useRef(onKey);
-  useEffect(() => {
-    latestKey.current = onKey;
-  });
-  const pressKey = useCallback((key: string) => latestKey.current(key), []);
+  const pressKey = useLatestCallback(onKey);
 
   // The table map shows prices as soon as the PIN is accepted: their formatter is made while the PIN is typed.
   useEffect(() => {
