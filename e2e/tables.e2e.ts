@@ -125,6 +125,10 @@ test('poll after poll, a table changed at the terminal changes its own card and 
   await page.clock.install();
   await page.goto(sim.url);
   await toTheMap(page);
+  // The hold orders' marks come with their own read, after the map: the cards are read once they are in.
+  await expect(
+    page.getByRole('button', { name: 'Mesa Chimenea, Ocupada, En espera', exact: true }),
+  ).toBeVisible();
   const labels = () =>
     page
       .getByRole('button', { name: /^Mesa / })
