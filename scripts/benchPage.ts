@@ -10,8 +10,8 @@ export type BenchPage = { page: Page; cdp: CDPSession; context: BrowserContext }
 
 type BenchWindow = {
   __bench: {
-    firePoll(delay: number): number;
-    idle(): Promise<void>;
+    firePoll(delay: number, path?: string): number | Promise<number>;
+    idle(markStart?: boolean): Promise<void>;
     settled(): Promise<void>;
     armPress(selectors: readonly string[], shown: boolean): void;
     pressResult(): Promise<number>;
@@ -92,17 +92,20 @@ export async function untilIdle(page: Page): Promise<void> {
  * `quick`, only for the answer to be drawn).
  */
 export async function poll(page: Page, which: Poll, { quick = false } = {}): Promise<void> {
-  const finished = page.waitForEvent('requestfinished', (request) =>
-    request.url().includes(POLL_PATHS[which]),
-  );
-  const fired = await page.evaluate(
-    (delay) => (window as unknown as BenchWindow).__bench.firePoll(delay),
-    POLL_DELAYS[which],
-  );
-  if (fired === 0) throw new Error(`no ${which} poll was waiting`);
+  const path = POLL_PATHS[which];
+  const fire = (waitInPage: boolean) =>
+    page.evaluate(
+      ([delay, inPage]) => (window as unknown as BenchWindow).__bench.firePoll(delay, inPage ?? undefined),
+      [POLL_DELAYS[which], waitInPage ? path : null] as const,
+    );
+  if (!quick) {
+    if ((await fire(true)) === 0) throw new Error(`no ${which} poll was waiting`);
+    return;
+  }
+  const finished = page.waitForEvent('requestfinished', (request) => request.url().includes(path));
+  if ((await fire(false)) === 0) throw new Error(`no ${which} poll was waiting`);
   await finished;
-  if (quick) await page.evaluate(() => (window as unknown as BenchWindow).__bench.settled());
-  else await untilIdle(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.settled());
 }
 
 /** Main-thread work of one poll, from its timer firing until the page is idle again. */
@@ -111,14 +114,13 @@ export function pollWork(browser: Browser, page: Page, which: Poll): Promise<Mai
 }
 
 /**
- * Main-thread work of the wait for idle alone, with no poll: the frames and idle checks that every
- * poll's figure holds as well, whatever the app does.
+ * Main-thread work of the wait for idle alone, with no poll: what the harness's own call and idle
+ * checks add to every poll's figure, whatever the app does.
  */
 export function idleWaitWork(browser: Browser, page: Page): Promise<MainThreadWork> {
-  return mainThreadWork(browser, async () => {
-    await page.evaluate(() => performance.mark('bench:start'));
-    await untilIdle(page);
-  });
+  return mainThreadWork(browser, () =>
+    page.evaluate(() => (window as unknown as BenchWindow).__bench.idle(true)),
+  );
 }
 
 /** Cards drawn and grid renders while `run` goes on. */

@@ -1,7 +1,8 @@
 import type { Browser, CDPSession } from '@playwright/test';
 
 // Main-thread work of a span, read from a browser trace: every task ("RunTask") of the page's
-// renderer main thread between the page's marks "bench:start" and "bench:end", whatever ran it
+// renderer main thread between the page's marks "bench:start" and "bench:end" (or the last
+// "bench:quiet" before it, where the page fell idle), whatever ran it
 // (timers, input, network answers, promise continuations, style, layout, paint).
 export type MainThreadWork = { busy: number; longest: number };
 
@@ -50,8 +51,14 @@ async function traced(browser: Browser, run: () => Promise<void>): Promise<Trace
 
 function spanWork(events: TraceEvent[]): MainThreadWork {
   const start = events.find((event) => event.name === 'bench:start');
-  const end = events.find((event) => event.name === 'bench:end' && event.pid === start?.pid);
-  if (!start || !end) throw new Error('the trace holds no "bench:start" / "bench:end" marks');
+  const marked = events.find((event) => event.name === 'bench:end' && event.pid === start?.pid);
+  if (!start || !marked) throw new Error('the trace holds no "bench:start" / "bench:end" marks');
+  // Where the page fell idle, if the span waited for it: the idle checks after it are the harness's.
+  const quiet = events
+    .filter((event) => event.name === 'bench:quiet' && event.pid === start.pid)
+    .filter((event) => event.ts >= start.ts && event.ts <= marked.ts)
+    .sort((a, b) => b.ts - a.ts)[0];
+  const end = quiet ?? marked;
   let busy = 0;
   let longest = 0;
   let reached = 0;

@@ -4,7 +4,9 @@
 // - Spans are timed inside the page, from the press's pointerup (its input timestamp) to the
 //   frame after the DOM shows its result (a requestAnimationFrame, then a task after that frame);
 //   with `shown`, the result must also be seen (no element around it hidden or at opacity 0).
-// - Marks "bench:start" / "bench:end" bound the span read from the trace.
+// - Marks "bench:start" / "bench:end" bound the span read from the trace; "bench:quiet" marks where the
+//   page fell idle, when the span waited for it. A poll's span is fired, waited for and ended inside the
+//   page, so no call of the driver's lands in it.
 // Kept as source text: the page runs it as it stands, untouched by the script runner's transforms.
 export const POLL_DELAYS = { areas: 12_000, holdOrders: 15_000 } as const;
 
@@ -64,9 +66,38 @@ export const PAGE_HARNESS_SCRIPT = `
       promise.then(settle(resolve), settle(reject));
     });
 
+  // Idle: three idle periods in a row left (nearly) whole, which the browser grants only with no frame
+  // to draw, then the end mark. The first of them is marked "bench:quiet", where the span ends: the
+  // checks are not counted. No frame is asked for: a step that changes nothing on screen draws none.
+  const quietThenEnd = () =>
+    new Promise((resolve) => {
+      let quiet = 0;
+      const check = (deadline) => {
+        quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+        if (quiet === 1) performance.mark('bench:quiet');
+        if (quiet < 3) return requestIdleCallback(check);
+        performance.mark('bench:end');
+        resolve();
+      };
+      requestIdleCallback(check);
+    });
+  // The page's record of a response to an address holding \`path\`, once its body is in.
+  const answered = (path) =>
+    new Promise((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((entry) => entry.name.includes(path))) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'resource' });
+    });
+
   let press = null;
   window.__bench = {
-    firePoll(delay) {
+    // Fires the held timers of one poll. With \`path\`, the poll's address, waits for its answer and
+    // then for idle, in the same call: no call of the driver's lands in the span.
+    firePoll(delay, path) {
+      const answer = path ? answered(path) : null;
       performance.mark('bench:start');
       let fired = 0;
       for (const [id, timer] of [...held]) {
@@ -75,7 +106,10 @@ export const PAGE_HARNESS_SCRIPT = `
         timer.handler(...timer.args);
         fired += 1;
       }
-      return fired;
+      if (!answer || fired === 0) return fired;
+      return within(answer.then(quietThenEnd), 'the poll was not answered, or the page did not fall idle').then(
+        () => fired,
+      );
     },
     // A frame, then the first idle moment: enough for an answer already received to be drawn. While a
     // mouse button is held on a page's own button, Chromium may grant no idle period at all: then a
@@ -87,19 +121,10 @@ export const PAGE_HARNESS_SCRIPT = `
         ),
       );
     },
-    // Idle: three idle periods in a row left (nearly) whole, then the end mark.
-    idle() {
-      const idled = new Promise((resolve) => {
-        let quiet = 0;
-        const check = (deadline) => {
-          quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
-          if (quiet < 3) return requestIdleCallback(check);
-          performance.mark('bench:end');
-          resolve();
-        };
-        requestAnimationFrame(() => realSetTimeout(() => requestIdleCallback(check), 0));
-      });
-      return within(idled, 'the page did not fall idle');
+    // Waits for idle; with \`markStart\`, marks the span's start first.
+    idle(markStart) {
+      if (markStart) performance.mark('bench:start');
+      return within(quietThenEnd(), 'the page did not fall idle');
     },
     armPress(selectors, shown) {
       if (allDrawn(selectors)) throw new Error('already drawn before the press: ' + selectors.join(', '));

@@ -122,7 +122,7 @@ export function sendApart(read: EarlyRead, state: unknown, extra: unknown) {
     readHeaders(state as HeaderSource),
     config.requestTimeoutMs,
   );
-  return { ...sent, hand: (answer: Promise<Response>) => early.hand(sent.request, answer) };
+  return { ...sent, hand: (answer: Promise<Response>) => early.hand(sent.request(), answer) };
 }
 
 const backendQuery: FetchQuery = async (args, api, extraOptions) => {

@@ -88,11 +88,17 @@ export class EarlyReads {
     read: EarlyRead,
     headers: Record<string, string>,
     timeoutMs: number,
-  ): { request: Request; answer: Promise<Response>; finished: () => void } {
+  ): { request: () => Request; answer: Promise<Response>; finished: () => void } {
     const controller = new AbortController();
-    const request = new Request(readAddress(root, read), { headers, signal: controller.signal });
+    const address = readAddress(root, read);
     const timer = setTimeout(() => controller.abort(timedOut()), timeoutMs);
-    return { request, answer: fetch(request), finished: () => clearTimeout(timer) };
+    // The request as the query cache would write it, built only for a hand-over: most polls need none.
+    const request = () => new Request(address, { headers });
+    return {
+      request,
+      answer: fetch(address, { headers, signal: controller.signal }),
+      finished: () => clearTimeout(timer),
+    };
   }
 
   /**

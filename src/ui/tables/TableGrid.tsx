@@ -2,9 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, useState } from 
 import {
   FlatList,
   type ListRenderItem,
-  RefreshControl,
   Platform,
-  type RefreshControlProps,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,9 +12,9 @@ import {
 import { useGridColumns } from '@/ui/components/useGridColumns';
 import { spacing, type Theme } from '@/ui/theme';
 
+import { AreasRefreshControl } from './AreasRefreshControl';
 import type { TableCardModel } from './tableCard';
 import { CARD_HEIGHT, TableCard, type TableCardProps } from './TableCard';
-import { useAreasFetching } from './useTablesData';
 
 type TableGridProps = {
   cards: readonly TableCardModel[];
@@ -56,17 +54,6 @@ function useCardIds(cards: readonly TableCardModel[]): readonly number[] {
   const ids = cards.map(cardId);
   setKept(ids);
   return ids;
-}
-
-type AreasRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'tintColor' | 'colors'> & {
-  tint: string;
-};
-
-// The list hands its refresh control the scrolling view to wrap (and its style): the control follows
-// the areas' fetching on its own, so a poll's start and end redraw the indicator, not the list.
-function AreasRefreshControl({ tint, ...props }: AreasRefreshControlProps) {
-  const refreshing = useAreasFetching();
-  return <RefreshControl {...props} refreshing={refreshing} tintColor={tint} colors={[tint]} />;
 }
 
 // Memoised: the frame a poll lands in redraws the screen with the cards it had, and the grid then has
