@@ -68,18 +68,26 @@ export const PAGE_HARNESS_SCRIPT = `
 
   // Idle: three idle periods in a row left (nearly) whole, which the browser grants only with no frame
   // to draw, then the end mark. The first of them is marked "bench:quiet", where the span ends: the
-  // checks are not counted. No frame is asked for: a step that changes nothing on screen draws none.
+  // checks are not counted. No frame is asked for, so a step that changes nothing on screen draws none;
+  // but with the pointer left on a page's own button Chromium may grant no idle period at all until it
+  // draws one, so a wait that runs out asks for a frame.
+  const IDLE_WAIT = { timeout: 200 };
   const quietThenEnd = () =>
     new Promise((resolve) => {
       let quiet = 0;
       const check = (deadline) => {
+        if (deadline.didTimeout) {
+          quiet = 0;
+          requestAnimationFrame(() => requestIdleCallback(check, IDLE_WAIT));
+          return;
+        }
         quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
         if (quiet === 1) performance.mark('bench:quiet');
-        if (quiet < 3) return requestIdleCallback(check);
+        if (quiet < 3) return requestIdleCallback(check, IDLE_WAIT);
         performance.mark('bench:end');
         resolve();
       };
-      requestIdleCallback(check);
+      requestIdleCallback(check, IDLE_WAIT);
     });
   // The page's record of a response to an address holding \`path\`, once its body is in.
   const answered = (path) =>

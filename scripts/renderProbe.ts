@@ -1,8 +1,8 @@
 // Poses as the React DevTools hook, so the app carries no measuring code. It stays idle (it only
 // keeps the root) until `start()`, so the timed spans run without it.
-// - A card counts as drawn in a commit when the outermost component carrying its label got a new
-//   props object: the views inside a card repeat its label with props of their own, and must not
-//   be compared with it.
+// - A card counts as drawn in a commit when the outermost component carrying its label (as
+//   `accessibilityLabel` or `label`) got a new props object: the views inside a card repeat its
+//   label with props of their own, and must not be compared with it.
 // - The grid is the list around the cards (the outermost component with `data` and `renderItem`):
 //   it counts as rendered in a commit when it got new props (its owner rendered) or new state.
 export type ProbeCounts = { cardsDrawn: number; gridRenders: number };
@@ -21,7 +21,7 @@ export const RENDER_PROBE_SCRIPT = `
   const isComposite = (fiber) => typeof fiber.type !== 'string';
   const labelOf = (fiber) => {
     const props = fiber.memoizedProps;
-    const label = props && typeof props === 'object' ? props.accessibilityLabel : undefined;
+    const label = props && typeof props === 'object' ? (props.accessibilityLabel ?? props.label) : undefined;
     return isComposite(fiber) && typeof label === 'string' && label.startsWith(PREFIX) ? label : null;
   };
   const isList = (fiber) => {

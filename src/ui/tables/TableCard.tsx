@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { panelPressed } from '@/ui/components/cardButtonProps';
+import { LightButton, LightText } from '@/ui/components/LightViews';
 import { ownLayout } from '@/ui/components/ownLayout';
 import { font, perTheme, radius, spacing, type Theme } from '@/ui/theme';
 
@@ -25,35 +27,23 @@ function TableCardView({ card, usable, theme, onPress }: TableCardProps) {
   const themed = makeStyles(theme);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={cardAccessibilityLabel(card)}
-      accessibilityState={{ disabled: !usable }}
+    <LightButton
+      label={cardAccessibilityLabel(card)}
       disabled={!usable}
       onPress={() => onPress(card.id)}
-      style={({ pressed }) => [
-        styles.card,
-        cardSize,
-        themed.card,
-        { borderColor: card.color },
-        pressed && themed.pressed,
-        !usable && styles.unusable,
-      ]}
+      style={[styles.card, cardSize, themed.card, { borderColor: card.color }, !usable && styles.unusable]}
+      pressed={panelPressed(theme)}
     >
-      <Text style={[styles.title, { color: card.color }]} numberOfLines={1}>
-        {card.title}
-        {WORD_GAP}
-      </Text>
-      <Text style={[styles.status, themed.status]}>
-        {card.status}
-        {WORD_GAP}
-      </Text>
+      <LightText style={[styles.title, { color: card.color }]} numberOfLines={1}>
+        {card.title + WORD_GAP}
+      </LightText>
+      <LightText style={[styles.status, themed.status]}>{card.status + WORD_GAP}</LightText>
       {card.total !== null ? (
-        <Text style={[styles.total, themed.total]}>{card.total}</Text>
+        <LightText style={[styles.total, themed.total]}>{card.total}</LightText>
       ) : card.onHold ? (
-        <Text style={[styles.total, themed.onHold]}>{ON_HOLD_TEXT}</Text>
+        <LightText style={[styles.total, themed.onHold]}>{ON_HOLD_TEXT}</LightText>
       ) : null}
-    </Pressable>
+    </LightButton>
   );
 }
 
@@ -71,7 +61,6 @@ export const TableCard = memo(TableCardView, sameCardProps);
 const makeStyles = perTheme((theme: Theme) =>
   StyleSheet.create({
     card: { backgroundColor: theme.panel },
-    pressed: { backgroundColor: theme.panelHover },
     status: { color: theme.textSecondary },
     total: { color: theme.text },
     onHold: { color: theme.warning },
