@@ -17,8 +17,8 @@ type ProductImageProps = {
 };
 
 /**
- * The product's picture, or its initial on a tile when it has none (of light views: a long list draws many). A picture that failed once stays
- * replaced by the initial: it is not asked for again.
+ * The product's picture, or its initial on a tile when it has none, built of light views: a long list
+ * draws many. A picture that failed once stays replaced by the initial: it is not asked for again.
  */
 export const ProductImage = memo(function ProductImage({
   imageUri,

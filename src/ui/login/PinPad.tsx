@@ -46,10 +46,10 @@ export function PinPad({
   const failed = errorText !== '';
   const Title = notice ? DialogTitle : ScreenTitle;
   const size = useWindowDimensions().height < COMPACT_HEIGHT ? 'compact' : 'full';
-  useKeyboardPin(onKey);
-  // The keys call the latest handler through one that stays the same, so a digit redraws the dots and the hint,
-  // not the keys.
+  // The keys and the keyboard call the latest handler through one that stays the same, so a digit redraws the
+  // dots and the hint, not the keys.
   const pressKey = useLatestCallback(onKey);
+  useKeyboardPin(pressKey);
 
   // The table map shows prices as soon as the PIN is accepted: their formatter is made while the PIN is typed.
   useEffect(() => {

@@ -19,13 +19,16 @@ export type TableCardModel = {
 // a poll that leaves a table alone hands its card the same model.
 const models = new WeakMap<TpvTable, { accent: string; model: TableCardModel }>();
 
+// An open order's total takes the place of the hold mark.
+const showsOnHold = (table: TpvTable, onHoldIds: ReadonlySet<number>) =>
+  !table.order && onHoldIds.has(table.id);
+
 export function tableCardModel(
   table: TpvTable,
   onHoldIds: ReadonlySet<number>,
   accent: string,
 ): TableCardModel {
-  // An open order's total takes the place of the hold mark.
-  const onHold = !table.order && onHoldIds.has(table.id);
+  const onHold = showsOnHold(table, onHoldIds);
   const known = models.get(table);
   if (known && known.accent === accent && known.model.onHold === onHold) return known.model;
   const amount = table.order?.total_amount;
@@ -70,8 +73,7 @@ export function tableCards(
   for (let i = 0; i < tables.length; i += 1) {
     const table = tables[i] as TpvTable;
     const known = last.cards[i] as TableCardModel;
-    const kept =
-      table === last.tables[i] && (sameHolds || known.onHold === (!table.order && onHoldIds.has(table.id)));
+    const kept = table === last.tables[i] && (sameHolds || known.onHold === showsOnHold(table, onHoldIds));
     if (kept) continue;
     cards ??= last.cards.slice();
     cards[i] = tableCardModel(table, onHoldIds, accent);
