@@ -2,7 +2,9 @@
 // - The two polls' timers (12 s areas, 15 s hold orders) are held back and fired on demand: a poll
 //   lands when the benchmark says, and nothing else is faked (real timers, frames and clock).
 // - Spans are timed inside the page, from the press's pointerup (its input timestamp) to the
-//   frame after the DOM shows its result (a requestAnimationFrame, then a task after that frame);
+//   frame after the DOM shows its result (a requestAnimationFrame, then the first task after that
+//   frame: posted at the highest priority, so tasks the page queued before it, which run after
+//   the frame is drawn, are not counted);
 //   with `shown`, the result must also be seen (no element around it hidden or at opacity 0).
 // - Marks "bench:start" / "bench:end" bound the span read from the trace; "bench:quiet" marks where the
 //   page fell idle, when the span waited for it. A poll's span is fired, waited for and ended inside the
@@ -40,7 +42,9 @@ export const PAGE_HARNESS_SCRIPT = `
   const allShown = (selectors) =>
     allDrawn(selectors) && selectors.every((selector) => document.querySelector(selector).checkVisibility(SEEN));
   const afterFrame = () =>
-    new Promise((resolve) => requestAnimationFrame(() => realSetTimeout(() => resolve(performance.now()), 0)));
+    new Promise((resolve) =>
+      requestAnimationFrame(() => scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })),
+    );
   const whenDrawn = (selectors, shown) =>
     new Promise((resolve) => {
       const done = shown ? allShown : allDrawn;
@@ -161,7 +165,9 @@ export function drawnSinceStartScript(selectors: readonly string[]): string {
   const observer = new MutationObserver(() => {
     if (!allDrawn()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__drawnAt = performance.now(); }, 0));
+    requestAnimationFrame(() =>
+      scheduler.postTask(() => { window.__drawnAt = performance.now(); }, { priority: 'user-blocking' }),
+    );
   });
   observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
 })();
