@@ -7,28 +7,39 @@ import path from 'node:path';
 // The yardstick for the app's start and size: a bare app built from the same node_modules with
 // the libraries the app's web build uses (on the web, like the app, without the gesture library),
 // that loads the same three font faces and shows one screen in the same providers and navigator.
+// Opened at "#contador" it shows a counter instead: a press that dispatches to the store and draws
+// the new count, the least that a press on the order screen can cost.
 // It lives in a temporary folder and is built again only when its sources or the lock file change.
 const root = path.resolve(__dirname, '..');
 const FONT_FACES = ['Poppins-SemiBold', 'Poppins-Bold', 'Poppins-ExtraBold'];
 
 export const BARE_FIRST_SCREEN = 'Primera pantalla';
+export const BARE_COUNTER_HASH = '#contador';
+export const BARE_COUNTER_BUTTON = 'Sumar';
+const COUNT_PREFIX = 'Cuenta: ';
+export const bareCountLabel = (count: number) => `${COUNT_PREFIX}${count}`;
 
 const APP_SOURCE = `
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import { Provider } from 'react-redux';
+import { Provider, useDispatch, useSelector } from 'react-redux';
 
 const api = createApi({ baseQuery: fetchBaseQuery({ baseUrl: '/' }), endpoints: () => ({}) });
+const counter = createSlice({
+  name: 'counter',
+  initialState: { count: 0 },
+  reducers: { added: (state) => { state.count += 1; } },
+});
 const store = configureStore({
-  reducer: { [api.reducerPath]: api.reducer },
+  reducer: { [api.reducerPath]: api.reducer, counter: counter.reducer },
   middleware: (getDefault) => getDefault().concat(api.middleware),
 });
 const Stack = createStackNavigator();
@@ -47,6 +58,29 @@ function FirstScreen() {
   );
 }
 
+function Count() {
+  const count = useSelector((state) => state.counter.count);
+  return <Text accessibilityLabel={'${COUNT_PREFIX}' + count}>{count}</Text>;
+}
+
+function CounterScreen() {
+  const dispatch = useDispatch();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Count />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => dispatch(counter.actions.added())}
+        style={({ pressed }) => ({ padding: 16, backgroundColor: pressed ? '#C5E1A5' : '#8BC34A' })}
+      >
+        <Text>${BARE_COUNTER_BUTTON}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const firstRoute = window.location.hash === '${BARE_COUNTER_HASH}' ? 'Contador' : 'Primera';
+
 export function App() {
   const [fontsLoaded] = useFonts({
 ${FONT_FACES.map((face) => `    '${face}': require('./assets/${face}.ttf'),`).join('\n')}
@@ -57,8 +91,9 @@ ${FONT_FACES.map((face) => `    '${face}': require('./assets/${face}.ttf'),`).jo
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+          <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
             <Stack.Screen name="Primera" component={FirstScreen} />
+            <Stack.Screen name="Contador" component={CounterScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

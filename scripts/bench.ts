@@ -41,7 +41,7 @@ async function main() {
     },
     start: () => benchStart(browser, webRoot, ensureBareApp(), table),
     map: () => benchTableMap(browser, webRoot, table),
-    cart: () => benchCart(browser, webRoot, table),
+    cart: () => benchCart(browser, webRoot, ensureBareApp(), table),
   };
   const loadAtStart = os.loadavg()[0];
   const chosen = process.argv.slice(2);

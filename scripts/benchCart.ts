@@ -2,13 +2,15 @@ import type { Browser, Page } from '@playwright/test';
 
 import { simControl } from '../tpv-sim/src/control';
 import { startSimulator } from '../tpv-sim/src/server';
+import { BARE_COUNTER_BUTTON, BARE_COUNTER_HASH, bareCountLabel } from './bareApp';
 import { holdOrderFromAnotherDevice } from './benchApi';
-import { openBenchPage, press, signIn, throttle, timedPress, untilIdle } from './benchPage';
+import { type BenchPage, openBenchPage, press, signIn, throttle, timedPress, untilIdle } from './benchPage';
 import { atMostAtX4, type FigureTable, median, ms, RATES, RUNS } from './figures';
 
 // The order screen with 200 lines in the cart (a hold order of 200 products on the table):
 // a "+ Añadir" press to the frame that shows the new count, and opening the cart sheet to the
-// frame that shows it with its lines.
+// frame that shows it with its lines. Beside the first, the same press where it costs least: the
+// bare app's counter (a press, a dispatch, a new count drawn).
 const LINES = 200;
 const TABLE_ID = 10_000;
 const TABLE_LABEL = 'Mesa G1';
@@ -49,6 +51,22 @@ async function addPress(page: Page): Promise<number> {
   return elapsed;
 }
 
+async function barePress(page: Page, count: number): Promise<number> {
+  const elapsed = await timedPress(page.getByRole('button', { name: BARE_COUNTER_BUTTON, exact: true }), [
+    `[aria-label="${bareCountLabel(count + 1)}"]`,
+  ]);
+  await untilIdle(page);
+  return elapsed;
+}
+
+async function openBareCounter(browser: Browser, url: string): Promise<BenchPage> {
+  const bare = await openBenchPage(browser);
+  await bare.page.goto(`${url}/${BARE_COUNTER_HASH}`);
+  await bare.page.getByRole('button', { name: BARE_COUNTER_BUTTON, exact: true }).waitFor();
+  await untilIdle(bare.page);
+  return bare;
+}
+
 async function openSheet(page: Page): Promise<number> {
   // react-native-web's dialog is first drawn unseen (opacity 0) and starts sliding in a render later:
   // the sheet counts as drawn when it is seen.
@@ -61,10 +79,17 @@ async function openSheet(page: Page): Promise<number> {
   return elapsed;
 }
 
-export async function benchCart(browser: Browser, webRoot: string, table: FigureTable): Promise<void> {
+export async function benchCart(
+  browser: Browser,
+  webRoot: string,
+  bareRoot: string,
+  table: FigureTable,
+): Promise<void> {
   const sim = await startSimulator({ port: 0, webRoot });
+  const bareSim = await startSimulator({ port: 0, webRoot: bareRoot });
   const bench = await openBenchPage(browser);
   const { page } = bench;
+  const bare = await openBareCounter(browser, bareSim.url);
   try {
     const control = simControl(sim.url);
     await control.addLargeVenue(4, LINES);
@@ -83,15 +108,21 @@ export async function benchCart(browser: Browser, webRoot: string, table: Figure
     if ((await unitsInCart(page)) !== LINES) throw new Error(`the cart does not hold the ${LINES} lines`);
 
     const adds: number[] = [];
+    const bareAdds: number[] = [];
     const sheets: number[] = [];
+    let bareCount = 0;
     for (const rate of RATES) {
       await throttle(bench, rate);
-      const runs = { add: [] as number[], sheet: [] as number[] };
+      await throttle(bare, rate);
+      const runs = { add: [] as number[], bare: [] as number[], sheet: [] as number[] };
       for (let run = 0; run < RUNS; run += 1) {
         runs.add.push(await addPress(page));
+        runs.bare.push(await barePress(bare.page, bareCount));
+        bareCount += 1;
         runs.sheet.push(await openSheet(page));
       }
       adds.push(median(runs.add));
+      bareAdds.push(median(runs.bare));
       sheets.push(median(runs.sheet));
     }
     table.perRate(
@@ -101,6 +132,11 @@ export async function benchCart(browser: Browser, webRoot: string, table: Figure
       atMostAtX4(16),
     );
     table.perRate(
+      '  the same press in the bare app: a counter, press → next frame',
+      [bareAdds[0], bareAdds[1]],
+      ms,
+    );
+    table.perRate(
       `opening the cart sheet, ${LINES} lines → first frame of it`,
       [sheets[0], sheets[1]],
       ms,
@@ -108,6 +144,8 @@ export async function benchCart(browser: Browser, webRoot: string, table: Figure
     );
   } finally {
     await bench.context.close();
+    await bare.context.close();
     await sim.close();
+    await bareSim.close();
   }
 }
