@@ -12,6 +12,7 @@ type BenchWindow = {
   __bench: {
     firePoll(delay: number, path?: string): number | Promise<number>;
     idle(markStart?: boolean): Promise<void>;
+    readAlone(url: string, init: RequestInit): Promise<void>;
     settled(): Promise<void>;
     armPress(selectors: readonly string[], shown: boolean): void;
     pressResult(): Promise<number>;
@@ -111,6 +112,30 @@ export async function poll(page: Page, which: Poll, { quick = false } = {}): Pro
 /** Main-thread work of one poll, from its timer firing until the page is idle again. */
 export function pollWork(browser: Browser, page: Page, which: Poll): Promise<MainThreadWork> {
   return mainThreadWork(browser, () => poll(page, which));
+}
+
+export type SentRequest = { url: string; headers: Record<string, string> };
+
+/** The request that one poll of `which` sends (its address and headers). */
+export async function pollRequest(page: Page, which: Poll): Promise<SentRequest> {
+  const sent = page.waitForEvent('request', (request) => request.url().includes(POLL_PATHS[which]));
+  await poll(page, which);
+  const request = await sent;
+  return { url: request.url(), headers: request.headers() };
+}
+
+/** Main-thread work of `request` sent and read by the page alone, with none of the app's code. */
+export function readAloneWork(
+  browser: Browser,
+  page: Page,
+  { url, headers }: SentRequest,
+): Promise<MainThreadWork> {
+  return mainThreadWork(browser, () =>
+    page.evaluate(([address, init]) => (window as unknown as BenchWindow).__bench.readAlone(address, init), [
+      url,
+      { headers },
+    ] as const),
+  );
 }
 
 /**

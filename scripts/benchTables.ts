@@ -7,8 +7,11 @@ import {
   idleWaitWork,
   openBenchPage,
   poll,
+  pollRequest,
   pollWork,
   press,
+  readAloneWork,
+  type SentRequest,
   rendersWhile,
   signIn,
   throttle,
@@ -63,9 +66,15 @@ const medianWork = (samples: MainThreadWork[]): MainThreadWork => ({
   longest: median(samples.map((sample) => sample.longest)),
 });
 
-async function timedPolls(browser: Browser, page: Page, device: Device): Promise<PollWork> {
+async function timedPolls(
+  browser: Browser,
+  page: Page,
+  device: Device,
+  areasRequest: SentRequest,
+): Promise<PollWork> {
   const samples: Record<keyof PollWork, MainThreadWork[]> = {
     idleWait: [],
+    readAlone: [],
     areasUnchanged: [],
     areasChanged: [],
     holdUnchanged: [],
@@ -73,6 +82,7 @@ async function timedPolls(browser: Browser, page: Page, device: Device): Promise
   };
   for (let run = 0; run < RUNS; run += 1) {
     samples.idleWait.push(await idleWaitWork(browser, page));
+    samples.readAlone.push(await readAloneWork(browser, page, areasRequest));
     samples.areasUnchanged.push(await pollWork(browser, page, 'areas'));
     await device.changeTable();
     samples.areasChanged.push(await pollWork(browser, page, 'areas'));
@@ -82,6 +92,7 @@ async function timedPolls(browser: Browser, page: Page, device: Device): Promise
   }
   return {
     idleWait: medianWork(samples.idleWait),
+    readAlone: medianWork(samples.readAlone),
     areasUnchanged: medianWork(samples.areasUnchanged),
     areasChanged: medianWork(samples.areasChanged),
     holdUnchanged: medianWork(samples.holdUnchanged),
@@ -165,10 +176,12 @@ async function benchVenue(browser: Browser, webRoot: string, tables: number): Pr
     await signIn(page);
     await press(page.getByRole('button', { name: AREA, exact: true }));
     await page.getByRole('button', { name: /^Mesa G1, / }).waitFor();
+    const drawn = await cardsDrawn(page);
+    const areasRequest = await pollRequest(page, 'areas');
     const venue: Venue = {
       tables,
-      drawn: await cardsDrawn(page),
-      work: await atEachRate(bench, () => timedPolls(browser, page, device)),
+      drawn,
+      work: await atEachRate(bench, () => timedPolls(browser, page, device, areasRequest)),
     };
     if (tables === COUNTED_SIZE) {
       venue.counts = await atEachRate(bench, () => countedPolls(page, device));

@@ -15,8 +15,9 @@ import type { ProbeCounts } from './renderProbe';
 // The rows of the map's figures: the growth table of each poll over the venue sizes, the render
 // counts on the counted venue, the heap over many polls.
 export type PollKind = 'areasUnchanged' | 'areasChanged' | 'holdUnchanged' | 'holdNew';
-// `idleWait`: no poll, only the wait for the page to fall idle that every poll's span ends with.
-export type PollWork = Record<PollKind | 'idleWait', MainThreadWork>;
+// `idleWait`: no poll, only the wait for the page to fall idle that every poll's span ends with;
+// `readAlone`: the areas poll's request sent and read by the page with none of the app's code.
+export type PollWork = Record<PollKind | 'idleWait' | 'readAlone', MainThreadWork>;
 export type PollCounts = Record<PollKind | 'minute', ProbeCounts>;
 export type HeapRead = { polls: number; bytes: number };
 export type Venue = {
@@ -56,6 +57,11 @@ const WORK_FIGURES: { kind: keyof PollWork; name: (tables: string) => string; go
     goals: { longest: onLargest },
   },
   { kind: 'holdUnchanged', name: (tables) => `hold-orders poll, nothing new, ${tables}`, goals: {} },
+  {
+    kind: 'readAlone',
+    name: (tables) => `no app code: the areas poll's request sent and read by the page alone, ${tables}`,
+    goals: {},
+  },
   {
     kind: 'idleWait',
     name: (tables) => `no poll: the wait for idle alone, part of every poll figure, ${tables}`,

@@ -133,6 +133,13 @@ export const PAGE_HARNESS_SCRIPT = `
         ),
       );
     },
+    // The request of a poll sent and its answer read by the page alone, no app code in it, then the
+    // wait for idle: what the browser itself spends on the request.
+    readAlone(url, init) {
+      performance.mark('bench:start');
+      const read = fetch(url, init).then((response) => response.text());
+      return within(read.then(quietThenEnd), 'the request was not answered, or the page did not fall idle');
+    },
     // Waits for idle; with \`markStart\`, marks the span's start first.
     idle(markStart) {
       if (markStart) performance.mark('bench:start');
