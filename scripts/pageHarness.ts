@@ -137,7 +137,10 @@ export const PAGE_HARNESS_SCRIPT = `
     // wait for idle: what the browser itself spends on the request.
     readAlone(url, init) {
       performance.mark('bench:start');
-      const read = fetch(url, init).then((response) => response.text());
+      const read = fetch(url, init).then((response) => {
+        if (!response.ok) throw new Error('the request sent alone was answered ' + response.status);
+        return response.text();
+      });
       return within(read.then(quietThenEnd), 'the request was not answered, or the page did not fall idle');
     },
     // Waits for idle; with \`markStart\`, marks the span's start first.
