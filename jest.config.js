@@ -45,6 +45,7 @@ const nodeProject = (displayName, root) => ({
 });
 
 module.exports = {
+  reporters: ['default', '<rootDir>/jest/historyFiguresReporter.js'],
   projects: [
     { ...appOptions, displayName: 'app', preset: 'jest-expo' },
     phoneProject('ios'),

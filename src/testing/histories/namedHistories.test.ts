@@ -1,0 +1,125 @@
+import { describeHistory } from './census';
+import type { DrawnFault } from './faultyNetwork';
+import { setUpHistoryBackend } from './historyBackend';
+import type { Breakage } from './judge';
+import { runHistory } from './runHistory';
+import type { Action, HistoryShape, Step } from './steps';
+
+const on = (device: number, action: Action, faults: DrawnFault[] = []): Step => ({
+  ...action,
+  device,
+  faults,
+  background: false,
+});
+
+type NamedHistory = {
+  name: string;
+  shape: HistoryShape;
+  breaks: keyof Breakage;
+  /**
+   * By key mode: "finds" while main still breaks it (the harness must see it), "keeps" once main
+   * keeps it sound.
+   */
+  today: Record<'honoured' | 'ignored', 'finds' | 'keeps'>;
+};
+
+const STILL_BROKEN = { honoured: 'finds', ignored: 'finds' } as const;
+
+// Tables by index: 0 is free, 1 has an open backend order, 2 a hold order.
+const NAMED: NamedHistory[] = [
+  {
+    name: 'a charge placed twice after the app closed while the placement was under way',
+    shape: {
+      devices: 1,
+      bareOrders: false,
+      steps: [
+        on(0, { kind: 'open', table: 0, guests: 2 }),
+        on(0, { kind: 'add' }),
+        on(0, { kind: 'charge', method: 'card' }, ['none', 'closeLanding']),
+        on(0, { kind: 'recover' }),
+        on(0, { kind: 'charge', method: 'card' }),
+        on(0, { kind: 'again' }),
+      ],
+    },
+    breaks: 'doubleCharges',
+    // With the key honoured, the key saved before the placement left makes the repeat harmless.
+    today: { honoured: 'keeps', ignored: 'finds' },
+  },
+  {
+    name: "a hold order charged on one device charged again from another device's payment screen",
+    shape: {
+      devices: 2,
+      bareOrders: false,
+      steps: [
+        on(0, { kind: 'open', table: 2, guests: 2 }),
+        on(1, { kind: 'open', table: 2, guests: 2 }),
+        on(0, { kind: 'charge', method: 'card' }),
+        on(1, { kind: 'charge', method: 'card' }),
+      ],
+    },
+    breaks: 'doubleCharges',
+    today: STILL_BROKEN,
+  },
+  {
+    name: 'lines brought back after "Vaciar comanda"',
+    shape: {
+      devices: 1,
+      bareOrders: false,
+      steps: [
+        on(0, { kind: 'open', table: 0, guests: 2 }),
+        on(0, { kind: 'add' }),
+        on(0, { kind: 'send' }),
+        on(0, { kind: 'clear' }),
+        on(0, { kind: 'add' }),
+        on(0, { kind: 'send' }),
+        on(0, { kind: 'send' }),
+      ],
+    },
+    breaks: 'linesDuplicated',
+    today: STILL_BROKEN,
+  },
+  {
+    name: "a table released free over another device's new hold order",
+    shape: {
+      devices: 2,
+      bareOrders: false,
+      steps: [
+        on(0, { kind: 'open', table: 0, guests: 2 }),
+        on(0, { kind: 'add' }),
+        on(0, { kind: 'charge', method: 'card' }, ['none', 'none', 'late']),
+        on(1, { kind: 'poll' }),
+        on(1, { kind: 'open', table: 0, guests: 2 }),
+        on(1, { kind: 'add' }),
+        on(1, { kind: 'send' }),
+      ],
+    },
+    breaks: 'orphanHoldOrders',
+    today: STILL_BROKEN,
+  },
+  {
+    name: 'a checkout of 0 € for an order whose details answer lacks its lines',
+    shape: {
+      devices: 1,
+      bareOrders: true,
+      steps: [
+        on(0, { kind: 'open', table: 1, guests: 2 }),
+        on(0, { kind: 'charge', method: 'card' }),
+        on(0, { kind: 'charge', method: 'card' }),
+      ],
+    },
+    breaks: 'zeroCharges',
+    today: STILL_BROKEN,
+  },
+];
+
+describe.each([true, false])('named histories, Idempotency-Key honoured: %s', (keysHonoured) => {
+  const backend = setUpHistoryBackend(keysHonoured);
+
+  it.each(NAMED)('$name', async ({ shape, breaks, today }) => {
+    const { broken, findings } = await runHistory(shape, backend);
+    const seen = `${describeHistory(shape)}\n${findings.join('\n')}`;
+    if (today[keysHonoured ? 'honoured' : 'ignored'] === 'finds')
+      expect({ [breaks]: broken[breaks] > 0, seen }).toEqual({ [breaks]: true, seen });
+    else expect({ [breaks]: broken[breaks], seen }).toEqual({ [breaks]: 0, seen });
+  });
+});
