@@ -82,7 +82,10 @@ test('adds a line to an open backend order once, however often "Enviar" is press
   expect(await holdOrdersOf(sim.control, 2)).toEqual([]);
 });
 
-test('"Vaciar comanda" empties the order, and the next send makes a new hold order', async ({ app, sim }) => {
+test('"Vaciar comanda" empties the order, and the next send replaces the hold order\'s lines', async ({
+  app,
+  sim,
+}) => {
   const [seeded] = await holdOrdersOf(sim.control, 5);
   await toTable(app, 'Mesa Chimenea');
   await openCart(app);
@@ -99,9 +102,7 @@ test('"Vaciar comanda" empties the order, and the next send makes a new hold ord
   await openCart(app);
   await send(app, HELD);
   const holds = await holdOrdersOf(sim.control, 5);
-  expect(holds).toHaveLength(2);
-  expect(holds[0].id).toBe(seeded.id);
-  expect(holds[1].id).not.toBe(seeded.id);
-  expect(linesOf(holds[1].cart_items)).toEqual([['Infusión', 1]]);
-  expect(await sent(sim.control, 'PUT', /\/tpv\/hold-orders\/\d+$/)).toEqual([]);
+  expect(holds.map((hold) => hold.id)).toEqual([seeded.id]);
+  expect(linesOf(holds[0].cart_items)).toEqual([['Infusión', 1]]);
+  expect(await sent(sim.control, 'POST', /\/tpv\/hold-orders$/)).toEqual([]);
 });

@@ -17,9 +17,10 @@ import type { UnsettledWrite } from '@/state/pos/types';
 
 import { paymentFields, placeOrderBody } from './chargeRequests';
 import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
-import { takeChangesFromElsewhere, takeTableHoldOrder } from './heldOrderChanges';
+import { takeChangesOf, takeTableHoldOrder } from './heldOrderChanges';
+import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
-import { takeOrderChangesFromElsewhere } from './orderChangedElsewhere';
+import { takeOrderChangesOf } from './orderChangedElsewhere';
 import { sendsSettled } from './sendOrder';
 import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
 
@@ -29,6 +30,10 @@ export type ChargeResult =
   | { kind: 'unverified' }
   /** Another device added lines to the hold order: they are in the bill now, to be charged on the next press. */
   | { kind: 'changedElsewhere' }
+  /** The hold order is gone or the order is paid: another device charged the table. */
+  | { kind: 'chargedElsewhere' }
+  /** What the backend holds for the order could not be read: charging blind could charge twice or nothing. */
+  | { kind: 'cannotTell' }
   | { kind: 'failed'; error: unknown; outcomeUnknown: boolean };
 
 /** Refused at once, a part before the last (only the bill moves on), or the charge under way. */
@@ -47,7 +52,7 @@ export type ChargeOptions = {
   unverified?: boolean;
 };
 
-type Step = 'done' | 'unverified' | 'changedElsewhere';
+type Step = 'done' | 'unverified' | 'changedElsewhere' | 'chargedElsewhere' | 'cannotTell';
 
 type Charge = {
   dispatch: FlowDispatch;
@@ -81,11 +86,13 @@ async function place(charge: Charge): Promise<Step> {
   const { dispatch, getState, branchId, payment } = charge;
   const holdOrderId = presentId(getState().pos.autoHoldOrderId);
   const split = getState().pos.paymentFractions.length > 0;
-  const changed =
-    holdOrderId !== null
-      ? await takeChangesFromElsewhere(dispatch, getState, holdOrderId)
-      : !split && (await takeTableHoldOrder(dispatch, getState));
-  if (changed) return 'changedElsewhere';
+  if (holdOrderId !== null) {
+    const holdOrders = await freshHoldOrders(dispatch, getState);
+    if (holdOrders === null) return 'cannotTell';
+    const now = holdOrders.find((record) => record.id === holdOrderId);
+    if (!now) return 'chargedElsewhere';
+    if (takeChangesOf(dispatch, getState, now)) return 'changedElsewhere';
+  } else if (!split && (await takeTableHoldOrder(dispatch, getState))) return 'changedElsewhere';
   const state = getState();
   const body = placeOrderBody(branchId, selectWholeOrderLines(state), state.pos, payment);
   // The payment fields may change between attempts; the order charged is what they share.
@@ -122,8 +129,12 @@ async function checkOut(charge: Charge, orderId: number): Promise<Step> {
     // The lost answer was of a checkout that went through: charging again would charge twice.
     if (order.paid) return 'done';
   }
+  const order = await readOrder(dispatch, orderId);
+  // An answer without its lines cannot show what the order holds: its amount would be a guess.
+  if (order === null || !Array.isArray(order.items)) return 'cannotTell';
+  if (order.paid) return 'chargedElsewhere';
   if (unsettled('addItems') && !(await settleAddItems(dispatch, getState, orderId))) return 'unverified';
-  if (await takeOrderChangesFromElsewhere(dispatch, getState, orderId)) return 'changedElsewhere';
+  if (takeOrderChangesOf(dispatch, getState, order.items)) return 'changedElsewhere';
   const picked = selectUnsentCartLines(getState());
   if (picked.length > 0) {
     const lines = cartItemsToApi(picked);

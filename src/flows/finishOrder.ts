@@ -10,7 +10,9 @@ import {
   setAutoHoldOrderId,
 } from '@/state/pos/slice';
 
-import { type Flow, ignoreFailure, sendWrite } from './flow';
+import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
+import { freshHoldOrders } from './holdOrderReads';
+import { freshTable } from './tableReads';
 
 let deleting: Promise<void> | null = null;
 
@@ -40,6 +42,24 @@ export function deleteChargedHoldOrders(): Flow<Promise<void>> {
   };
 }
 
+/**
+ * The table is set free only when the backend shows nothing else on it: another device may have
+ * opened it for the next guests meanwhile. The version read goes with the write, so a release that
+ * lands late, after the table changed, is refused instead of freeing the new guests' table.
+ */
+async function releaseTable(dispatch: FlowDispatch, getState: () => FlowState, tableId: number) {
+  const table = await freshTable(dispatch, getState, tableId);
+  if (table === null || table.status === 'free' || presentId(table.order?.id) !== null) return;
+  const holdOrders = await freshHoldOrders(dispatch, getState);
+  if (holdOrders === null || holdOrders.some((record) => record.table_id === tableId)) return;
+  const version = 'lock_version' in table ? { lock_version: table.lock_version } : {};
+  await sendWrite(
+    dispatch(
+      tpvSessionsApi.endpoints.updateTableStatus.initiate({ id: tableId, status: 'free', ...version }),
+    ),
+  ).catch(ignoreFailure);
+}
+
 /** After the charge: the order is paid, so a failed clean-up in the backend must not keep it on the device. */
 export function finishOrder(): Flow<Promise<void>> {
   return async (dispatch, getState) => {
@@ -50,11 +70,7 @@ export function finishOrder(): Flow<Promise<void>> {
     await deleting;
     await dispatch(deleteChargedHoldOrders());
     const tableId = tableIdNumber(activeTableId);
-    if (tableId !== null) {
-      await sendWrite(
-        dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate({ id: tableId, status: 'free' })),
-      ).catch(ignoreFailure);
-    }
+    if (tableId !== null) await releaseTable(dispatch, getState, tableId);
     dispatch(clearCart());
     dispatch(clearPaymentFractions());
     dispatch(setAutoHoldOrderId(null));

@@ -33,8 +33,13 @@ export async function takeChangesFromElsewhere(
 ): Promise<boolean> {
   if (getState().pos.heldLines === null) return false;
   const now = (await freshHoldOrders(dispatch, getState))?.find((record) => record.id === holdOrderId);
-  const changes = now && changesIn(getState(), now);
-  if (!now || !changes || changes.addedElsewhere.length === 0) return false;
+  return now !== undefined && takeChangesOf(dispatch, getState, now);
+}
+
+/** `takeChangesFromElsewhere` with the hold order already read. */
+export function takeChangesOf(dispatch: FlowDispatch, getState: () => FlowState, now: HoldOrder): boolean {
+  const changes = changesIn(getState(), now);
+  if (!changes || changes.addedElsewhere.length === 0) return false;
   // The parts already taken stand: what was added since goes on the bill's last part.
   if (getState().pos.paymentFractions.length > 0) {
     dispatch(addToLastPart(changes.addedElsewhere));

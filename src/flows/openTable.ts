@@ -1,13 +1,13 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { placementSettled } from '@/state/ledger/ledgerSlice';
 import type { HoldOrder } from '@/orders/holdOrder';
-import { presentId } from '@/orders/ids';
 import { setHeldLines } from '@/state/pos/slice';
 
-import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
+import { type Flow, type FlowState, ignoreFailure, sendWrite } from './flow';
 import { changesIn } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import { sendsSettled } from './sendOrder';
+import { freshTable } from './tableReads';
 import { freeTableActions, occupiedStatusRequest, occupiedTableActions } from './openTableActions';
 
 export type OpenFreeTableOptions = {
@@ -19,18 +19,6 @@ export type OpenFreeTableOptions = {
 
 const changedMeanwhile = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 409;
-
-/** The table as the backend holds it now; null when it cannot be read. */
-async function freshTable(dispatch: FlowDispatch, getState: () => FlowState, id: number) {
-  const branchId = presentId(getState().settings.branchId);
-  const read = await dispatch(
-    tpvSessionsApi.endpoints.getTpvTables.initiate(branchId === null ? undefined : { branch_id: branchId }, {
-      subscribe: false,
-      forceRefetch: true,
-    }),
-  );
-  return read.data?.find((candidate) => candidate.id === id) ?? null;
-}
 
 /**
  * A free table: set occupied, then a blank order for the guests. When the backend answers that

@@ -5,7 +5,6 @@ import { unsentLines } from '@/orders/sentLines';
 import { addToLastPart, loadHoldOrder } from '@/state/pos/slice';
 
 import type { FlowDispatch, FlowState } from './flow';
-import { readOrder } from './unsettledWrites';
 
 const sentWithoutId = (cart: CartItem[]) => cart.filter((line) => line.backendDetailId === -1);
 
@@ -39,18 +38,15 @@ function differs(backend: CartItem[], cart: CartItem[]): boolean {
 }
 
 /**
- * The open order as the backend holds it, read before charging it: when another device changed
- * its lines, they are loaded with this device's unsent lines on top, and true is returned.
- * An order that cannot be read is left to the checkout, which then fails on its own.
+ * The open order's lines as the backend holds them, read before charging it: when another device
+ * changed them, they are loaded with this device's unsent lines on top, and true is returned.
  */
-export async function takeOrderChangesFromElsewhere(
+export function takeOrderChangesOf(
   dispatch: FlowDispatch,
   getState: () => FlowState,
-  orderId: number,
-): Promise<boolean> {
-  const order = await readOrder(dispatch, orderId);
-  if (order === null) return false;
-  const backend = backendOrderItemsToCart(order.items);
+  items: unknown,
+): boolean {
+  const backend = backendOrderItemsToCart(items);
   const { pos } = getState();
   if (!differs(backend, pos.cart)) return false;
   if (pos.paymentFractions.length > 0) {

@@ -1,8 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CartItem } from '@/orders/cartLine';
 import type { SavedDraft } from '@/orders/draft';
-import { clearCart, resetOrder } from '@/state/pos/slice';
+import { clearCart, emptyCart, resetOrder } from '@/state/pos/slice';
 
 /** The cart as the table's hold order last received it: unchanged since, nothing is left unsent. */
 export type HeldCart = { tableId: string | null; holdOrderId: number; cart: CartItem[] };
@@ -39,7 +39,7 @@ export const draftSlice = createSlice({
       state.held = null;
       state.chargedTableId = null;
     });
-    builder.addCase(clearCart, (state) => {
+    builder.addMatcher(isAnyOf(clearCart, emptyCart), (state) => {
       state.held = null;
     });
   },

@@ -190,6 +190,14 @@ export const lineReducers = {
     state.autoHoldOrderId = null;
   },
 
+  /**
+   * "Vaciar comanda": the order stays the table's hold order's, so the next send replaces its lines.
+   * A second hold order beside it would keep the emptied lines on the table.
+   */
+  emptyCart(state: PosState) {
+    state.cart = [];
+  },
+
   updateItem(state: PosState, action: PayloadAction<UpdateItemPayload>) {
     const { uid, qty, extras, note, customName } = action.payload;
     withLine(state, uid, (line) => {

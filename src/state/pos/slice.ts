@@ -21,6 +21,7 @@ export const {
   setItemQty,
   removeItem,
   clearCart,
+  emptyCart,
   clearUnsentLines,
   updateItem,
   setItemDiscount,

@@ -1,8 +1,8 @@
 import { census, describeHistory, figuresLine, reportFigures } from './census';
 import type { HistoryBackend } from './runHistory';
 
-/** The histories `npm test` runs in each key mode: about a minute of this machine's time. */
-export const BUDGET_RUNS = 400;
+/** The histories `npm test` runs in each key mode: about two minutes of this machine's time, both modes side by side. */
+export const BUDGET_RUNS = 1000;
 
 /**
  * Until every history keeps what the backend holds, the budget reports what it finds instead of

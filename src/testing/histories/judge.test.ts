@@ -40,7 +40,7 @@ const order = (id: number, fields: Partial<SimOrder> = {}): SimOrder => ({
 const placement = (answered: SimOrder, body: Record<string, unknown> = {}, replayed = false): Delivery => ({
   instance: 'd0r1',
   method: 'POST',
-  path: '/tpv/orders',
+  path: '/tpv/orders/place',
   body: {
     payment_method: 'card',
     card_amount: answered.total_amount,

@@ -81,7 +81,8 @@ function unitsCarried(delivery: Delivery): Units {
 }
 
 const acted = (delivery: Delivery) => delivery.status >= 200 && delivery.status < 300;
-const isPlacement = (delivery: Delivery) => delivery.method === 'POST' && delivery.path === '/tpv/orders';
+const isPlacement = (delivery: Delivery) =>
+  delivery.method === 'POST' && delivery.path === '/tpv/orders/place';
 
 const answeredOrderId = (delivery: Delivery) =>
   isRecord(delivery.answer) && isRecord(delivery.answer.order) ? numberOr(delivery.answer.order.id, 0) : 0;

@@ -23,7 +23,7 @@ type NamedHistory = {
   today: Record<'honoured' | 'ignored', 'finds' | 'keeps'>;
 };
 
-const STILL_BROKEN = { honoured: 'finds', ignored: 'finds' } as const;
+const KEPT_SOUND = { honoured: 'keeps', ignored: 'keeps' } as const;
 
 // Tables by index: 0 is free, 1 has an open backend order, 2 a hold order.
 const NAMED: NamedHistory[] = [
@@ -58,7 +58,7 @@ const NAMED: NamedHistory[] = [
       ],
     },
     breaks: 'doubleCharges',
-    today: STILL_BROKEN,
+    today: KEPT_SOUND,
   },
   {
     name: 'lines brought back after "Vaciar comanda"',
@@ -76,7 +76,7 @@ const NAMED: NamedHistory[] = [
       ],
     },
     breaks: 'linesDuplicated',
-    today: STILL_BROKEN,
+    today: KEPT_SOUND,
   },
   {
     name: "a table released free over another device's new hold order",
@@ -94,7 +94,7 @@ const NAMED: NamedHistory[] = [
       ],
     },
     breaks: 'orphanHoldOrders',
-    today: STILL_BROKEN,
+    today: KEPT_SOUND,
   },
   {
     name: 'a checkout of 0 € for an order whose details answer lacks its lines',
@@ -108,7 +108,7 @@ const NAMED: NamedHistory[] = [
       ],
     },
     breaks: 'zeroCharges',
-    today: STILL_BROKEN,
+    today: KEPT_SOUND,
   },
 ];
 

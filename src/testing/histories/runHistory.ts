@@ -20,8 +20,8 @@ import { selectWholeOrderLines } from '@/state/pos/selectors';
 import {
   abonarItems,
   addItem,
-  clearCart,
   clearUnsentLines,
+  emptyCart,
   removeItem,
   setCurrentFractionIdx,
   setItemKitchenOrder,
@@ -131,6 +131,8 @@ class Waiter {
     ]);
     if (result === 'closed') return this.model.mayHaveGone(key);
     if (result.kind === 'unverified') tab.prompt = { flow: 'charge', method };
+    // Told the table was charged elsewhere, the waiter knows what of theirs was not.
+    if (result.kind === 'chargedElsewhere') this.model.mayHaveGone(key);
     if (result.kind === 'failed' && result.outcomeUnknown) this.model.mayHaveGone(key);
     if (result.kind !== 'charged') return;
     this.model.went(key);
@@ -263,7 +265,7 @@ class Waiter {
         });
       case 'clear':
         return this.edit(tab, (lines) =>
-          lines.some((line) => hasBackendDetailId(line.backendDetailId)) ? clearUnsentLines() : clearCart(),
+          lines.some((line) => hasBackendDetailId(line.backendDetailId)) ? clearUnsentLines() : emptyCart(),
         );
       case 'send':
         return this.send(tab, false);

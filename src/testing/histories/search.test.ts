@@ -10,7 +10,7 @@ function chargesOneCentShort(): () => void {
     const request = new Request(input, init);
     if (
       request.method !== 'POST' ||
-      !/\/tpv\/orders(\/\d+\/checkout)?$/.test(new URL(request.url).pathname)
+      !/\/tpv\/orders\/(place|\d+\/checkout)$/.test(new URL(request.url).pathname)
     ) {
       return realFetch(request);
     }

@@ -266,7 +266,7 @@ describe('cart sheet', () => {
     expect(screen.getByRole('button', { name: 'Carrito: 3 unidades' })).toBeTruthy();
   });
 
-  it('empties the cart only on "Vaciar", and forgets the hold order', async () => {
+  it('empties the cart only on "Vaciar", keeping the hold order for the next send to replace', async () => {
     const alert = spyOnAlerts();
     backendWith();
     const { store } = await renderComanda({ cart: [cartLine()], autoHoldOrderId: 301, activeOrderId: 1001 });
@@ -283,7 +283,7 @@ describe('cart sheet', () => {
     act(() => choices[0]?.onPress?.());
     expect(store.getState().pos.cart).toHaveLength(1);
     act(() => choices[1]?.onPress?.());
-    expect(store.getState().pos).toMatchObject({ cart: [], autoHoldOrderId: null, activeOrderId: 1001 });
+    expect(store.getState().pos).toMatchObject({ cart: [], autoHoldOrderId: 301, activeOrderId: 1001 });
     expect(screen.getByText('El carrito está vacío')).toBeTruthy();
   });
 });

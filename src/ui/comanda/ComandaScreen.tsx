@@ -16,7 +16,7 @@ import {
 import { hasBackendDetailId } from '@/orders/sentLines';
 import {
   addItem,
-  clearCart,
+  emptyCart,
   clearUnsentLines,
   removeItem,
   setDefaultKitchenOrder,
@@ -103,7 +103,7 @@ export function ComandaScreen() {
       {
         text: 'Vaciar',
         style: 'destructive',
-        onPress: () => dispatch(holdsSent ? clearUnsentLines() : clearCart()),
+        onPress: () => dispatch(holdsSent ? clearUnsentLines() : emptyCart()),
       },
     ]);
   }, [dispatch, store]);

@@ -39,10 +39,14 @@ function renderPayment(
   });
 }
 
+const HOLD_ORDER_9 = { id: 9, table_id: 3, cart_items: [] };
+
 function paymentBackend(routes: Record<string, FakeReply | (() => FakeReply)> = {}) {
   const backend = fakeBackend({
     'POST /tpv/orders/place': { body: { id: 2001 } },
     'PUT /tpv/tables/3/status': { body: { success: true } },
+    // The charge reads the table's hold orders before it charges.
+    'GET /tpv/hold-orders': { body: { data: [] } },
     ...routes,
   });
   backend.install();
@@ -105,7 +109,7 @@ describe('cash given and change', () => {
 
 describe('charging the whole order', () => {
   it('by card sends card_amount only, in a placement carrying the whole order', async () => {
-    const backend = paymentBackend();
+    const backend = paymentBackend({ 'GET /tpv/hold-orders': { body: { data: [HOLD_ORDER_9] } } });
     const alert = spyOnAlerts();
     renderPayment({
       cart: [BURGER, cartLine({ uid: 'cana_1', id: '27', name: 'Caña', price: 2.2, qty: 2, note: 'Fría' })],
@@ -138,8 +142,14 @@ describe('charging the whole order', () => {
     expect(alert).toHaveBeenCalledWith('Cobrado', 'Mesa Ventana pagado con tarjeta.', undefined);
   });
 
-  it('ends the order: hold order removed, table freed, order state blank, back on "Mesas"', async () => {
-    const backend = paymentBackend({ 'DELETE /tpv/hold-orders/9': { status: 500, body: {} } });
+  it('ends the order: hold order removed, table freed with the version read, order state blank, back on "Mesas"', async () => {
+    const backend = paymentBackend({
+      'DELETE /tpv/hold-orders/9': { status: 500, body: {} },
+      'GET /tpv/areas': {
+        body: [{ id: 1, name: 'Salón', tables: [{ id: 3, number: 3, status: 'occupied', lock_version: 4 }] }],
+      },
+      'GET /tpv/hold-orders': { body: { data: [HOLD_ORDER_9] } },
+    });
     spyOnAlerts();
     const { store, routes } = renderPayment({ cart: [BURGER], autoHoldOrderId: 9 });
 
@@ -147,8 +157,9 @@ describe('charging the whole order', () => {
 
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
     expect(backend.sent('DELETE /tpv/hold-orders/9')).toHaveLength(1);
+    // The hold order whose delete failed is this device's own, charged: it keeps no one at the table.
     expect(backend.sent('PUT /tpv/tables/3/status').map((request) => request.body)).toEqual([
-      { status: 'free' },
+      { status: 'free', lock_version: 4 },
     ]);
     expect(store.getState().pos).toEqual({ ...initialPosState, tpvSessionId: 501, orderInstance: 1 });
     expect(screen.getByText('Ruta Mesas')).toBeTruthy();
@@ -293,9 +304,16 @@ describe('a table with an open backend order', () => {
   });
   const NEW = cartLine({ uid: 'bravas_1', id: '6', name: 'Patatas bravas', price: 6.5 });
   const openOrder = { cart: [SENT, NEW], activeOrderId: 1001, autoHoldOrderId: 0 };
+  const CANA_HELD = { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2 };
+  const BRAVAS_ADDED = { id: 7010, product_id: 6, name: 'Patatas bravas', quantity: 1, unit_price: 6.5 };
+  /** The order's details as the backend holds them: the Caña, and the bravas once they were added. */
+  const orderRead = (added: () => boolean) => () => ({
+    body: { id: 1001, paid: false, items: added() ? [CANA_HELD, BRAVAS_ADDED] : [CANA_HELD] },
+  });
 
   it('adds only the unsent lines, once, though the checkout has to be retried', async () => {
     const backend = paymentBackend({
+      'GET /tpv/orders/1001': orderRead(() => backend.sent('POST /tpv/orders/1001/add-items').length > 0),
       'POST /tpv/orders/1001/add-items': { body: { success: true, items: [{ id: 7010, product_id: 6 }] } },
       'POST /tpv/orders/1001/checkout': inTurn(
         { status: 500, body: { message: 'TPV ocupado' } },
@@ -330,18 +348,10 @@ describe('a table with an open backend order', () => {
   });
 
   it('after an add-items answer lost, reads the order and checks out without adding the lines again', async () => {
-    const CANA_HELD = { id: 7002, product_id: 27, name: 'Caña', quantity: 4, unit_price: 2.2 };
-    const withBravas = {
-      body: {
-        id: 1001,
-        paid: false,
-        items: [CANA_HELD, { id: 7010, product_id: 6, name: 'Patatas bravas', quantity: 1, unit_price: 6.5 }],
-      },
-    };
     const backend = paymentBackend({
       'POST /tpv/orders/1001/add-items': { drop: true },
-      // Read before the first checkout, then after the lost add-items.
-      'GET /tpv/orders/1001': inTurn({ body: { id: 1001, paid: false, items: [CANA_HELD] } }, withBravas),
+      // The lost add-items reached the backend.
+      'GET /tpv/orders/1001': orderRead(() => backend.sent('POST /tpv/orders/1001/add-items').length > 0),
       'POST /tpv/orders/1001/checkout': { body: {} },
     });
     const alert = spyOnAlerts();
@@ -357,20 +367,44 @@ describe('a table with an open backend order', () => {
     expect(backend.sent('POST /tpv/orders/1001/checkout')).toHaveLength(1);
   });
 
-  it('checks out an order with nothing new at an amount due of 0', async () => {
-    const backend = paymentBackend({ 'POST /tpv/orders/1001/checkout': { body: {} } });
-    spyOnAlerts();
+  it('never checks out at 0 an order whose lines the device does not hold: they are read and shown first', async () => {
+    const backend = paymentBackend({
+      'GET /tpv/orders/1001': orderRead(() => false),
+      'POST /tpv/orders/1001/checkout': { body: {} },
+    });
+    const alert = spyOnAlerts();
     const { routes } = renderPayment({ cart: [], activeOrderId: 1001 });
 
     await userEvent.press(screen.getByRole('button', { name: 'Tarjeta' }));
     await pay(`Cobrar tarjeta · ${eur('0,00')}`);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Mesa cambiada', expect.any(String), undefined));
+    expect(backend.sent('POST /tpv/orders/1001/checkout')).toHaveLength(0);
 
+    await pay(`Cobrar tarjeta · ${eur('8,80')}`);
     await waitFor(() => expect(routes()).toEqual(['Mesas']));
-    expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(0);
     expect(backend.sent('POST /tpv/orders/1001/checkout')[0]?.body).toEqual({
       payment_method: 'card',
-      card_amount: 0,
+      card_amount: 8.8,
     });
+  });
+
+  it.each([
+    ['its details come without their lines', { body: { id: 1001, status: 'pending' } }, 'Error al cobrar'],
+    ['it is paid already', { body: { id: 1001, paid: true, items: [CANA_HELD] } }, 'Mesa ya cobrada'],
+    ['its details cannot be read', { status: 500, body: { message: 'Fallo' } }, 'Error al cobrar'],
+  ])('charges nothing for an open order when %s', async (_, read, title) => {
+    const backend = paymentBackend({
+      'GET /tpv/orders/1001': read,
+      'POST /tpv/orders/1001/checkout': { body: {} },
+    });
+    const alert = spyOnAlerts();
+    renderPayment(openOrder);
+
+    await pay(`Cobrar efectivo · ${eur('15,30')}`);
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, expect.any(String), undefined));
+    expect(backend.sent('POST /tpv/orders/1001/add-items')).toHaveLength(0);
+    expect(backend.sent('POST /tpv/orders/1001/checkout')).toHaveLength(0);
   });
 });
 

@@ -11,6 +11,8 @@ import { showAlert } from '@/ui/alert/alert';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 const CHARGE_FALLBACK = 'Revisa la caja del TPV e inténtalo de nuevo';
+const CHARGED_ELSEWHERE = 'La mesa ya se cobró en otro dispositivo.';
+const CANNOT_TELL = 'No se pudo leer la cuenta en el TPV y no se ha cobrado nada. Inténtalo de nuevo.';
 const MAY_HAVE_CHARGED = 'El cobro pudo completarse: compruébalo en el TPV antes de repetirlo.';
 
 function paidMessage(tableLabel: string | null | undefined, method: PaymentMethod): string {
@@ -47,6 +49,14 @@ export function useCharge() {
           'Mesa cambiada',
           'Otro dispositivo ha añadido productos a la mesa. Revisa el importe y vuelve a cobrar.',
         );
+        return;
+      }
+      if (result.kind === 'chargedElsewhere') {
+        showAlert('Mesa ya cobrada', CHARGED_ELSEWHERE);
+        return;
+      }
+      if (result.kind === 'cannotTell') {
+        showAlert('Error al cobrar', CANNOT_TELL);
         return;
       }
       if (result.kind === 'failed') {
