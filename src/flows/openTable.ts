@@ -1,7 +1,11 @@
 import { type TpvTable, tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { placementSettled } from '@/state/ledger/ledgerSlice';
 import type { HoldOrder } from '@/orders/holdOrder';
-import { setHeldLines } from '@/state/pos/slice';
+import type { CartItem } from '@/orders/cartLine';
+import { presentId } from '@/orders/ids';
+import { getItemsMissingFromOrder } from '@/orders/orderMatch';
+import { unsentLines } from '@/orders/sentLines';
+import { addSyncedItems, setHeldLines } from '@/state/pos/slice';
 
 import { type Flow, type FlowState, ignoreFailure, sendWrite } from './flow';
 import { changesIn } from './heldOrderChanges';
@@ -55,15 +59,19 @@ export function openFreeTable({
 }
 
 /**
- * This device's own table, opened again: what it has not sent, and what of its sends the hold
- * order lost to another device's write, stay on top of the hold order as it is now.
+ * This device's own table, opened again: what it has not sent stays, on top of what the backend
+ * holds now; so do the lines of its sends that the hold order lost to another device's write.
  */
-function keptOnReopen(state: FlowState, table: TpvTable, holdOrder: HoldOrder | undefined) {
+function keptOnReopen(state: FlowState, table: TpvTable, holdOrder: HoldOrder | undefined): CartItem[] {
   const { pos } = state;
-  if (pos.activeTableId !== String(table.id) || table.order?.id) return [];
-  if (!holdOrder || holdOrder.id === undefined || holdOrder.id !== pos.autoHoldOrderId) return [];
-  const changes = changesIn(state, holdOrder);
-  return changes ? [...changes.goneFromBackend, ...changes.unsentHere] : [];
+  if (pos.activeTableId !== String(table.id)) return [];
+  if (presentId(table.order?.id) !== null) return unsentLines(pos.cart);
+  if (holdOrder && holdOrder.id !== undefined && holdOrder.id === pos.autoHoldOrderId) {
+    const changes = changesIn(state, holdOrder);
+    return changes ? [...changes.goneFromBackend, ...changes.unsentHere] : [];
+  }
+  // What the hold order last took from this device went with it: only what came after is unsent.
+  return pos.heldLines === null ? pos.cart : getItemsMissingFromOrder(pos.cart, pos.heldLines);
 }
 
 /**
@@ -83,12 +91,14 @@ export function openTableInUse(
     if (holdOrders === null) return 'unread';
     const holdOrder = holdOrders.find((record) => record.table_id === table.id);
     const kept = keptOnReopen(getState(), table, holdOrder);
+    const onHold = holdOrder && !presentId(table.order?.id);
     const opened =
-      holdOrder && kept.length > 0
+      onHold && kept.length > 0
         ? { ...holdOrder, cart_items: [...holdOrder.cart_items, ...kept] }
         : holdOrder;
     occupiedTableActions(table, opened, sessionId).forEach((action) => dispatch(action));
     if (holdOrder && opened !== holdOrder) dispatch(setHeldLines(holdOrder.cart_items));
+    if (!onHold && kept.length > 0) dispatch(addSyncedItems(kept));
     return 'opened';
   };
 }

@@ -79,6 +79,12 @@ export function holdsWork({ pos, draft }: Pick<DraftSource, 'pos' | 'draft'>): b
   return pos.cart.length > 0 && !cartHeld(pos, draft);
 }
 
+/** Opening `tableId` would drop the order open on the device, which holds lines not yet sent. */
+export function workLeftBehind(state: Pick<DraftSource, 'pos' | 'draft'>, tableId: number): boolean {
+  const open = state.pos.activeTableId;
+  return open !== null && open !== String(tableId) && holdsWork(state);
+}
+
 /**
  * What "waiter_draft" holds for the order as it stands, or null when nothing would be lost: no
  * table, nothing unsent and no split bill under way.

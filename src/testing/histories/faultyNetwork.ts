@@ -57,7 +57,7 @@ export type NetworkDevice = {
   /** The faults drawn for this app's next requests, taken in order. */
   faults: DrawnFault[];
   alive: boolean;
-  /** The app was closed while one of its requests was under way. */
+  /** The app was closed while one of its requests was under way: it saves what it must and sends nothing more. */
   onClose: () => void;
   /** Read when a write leaves, kept with its delivery. */
   context: () => unknown;
@@ -213,9 +213,9 @@ export class FaultyNetwork {
         return whenAborted(request.signal);
       case 'closeLanding':
       case 'closeLost':
-        device.alive = false;
-        if (fault === 'closeLanding') await deliver(false);
+        // The page is hidden first, which writes what it has waiting, then it is gone.
         device.onClose();
+        if (fault === 'closeLanding') await deliver(false);
         throw networkError();
     }
     return deliver(false);

@@ -78,7 +78,14 @@ type Case = {
   model?: WaiterModel;
   deliveries?: Delivery[];
   keysHonoured?: boolean;
+  onDevices?: Map<number, number>;
   broken: Partial<Breakage>;
+};
+
+const tappedNotSent = () => {
+  const model = new WaiterModel();
+  model.tapped(KEY, new Map([[P, 1]]));
+  return model;
 };
 
 const charged = order(1);
@@ -161,6 +168,19 @@ const CASES: Case[] = [
     broken: { replayedByNetwork: 1 },
   },
   {
+    name: 'a unit taken and never sent, gone from the device',
+    after: backend(),
+    model: tappedNotSent(),
+    broken: { linesLost: 1 },
+  },
+  {
+    name: 'a unit taken and not sent yet, still in a cart',
+    after: backend(),
+    model: tappedNotSent(),
+    onDevices: new Map([[P, 1]]),
+    broken: {},
+  },
+  {
     name: 'a hold order on a free table',
     after: backend({ holdOrders: [{ id: 7, branch_id: 1, table_id: 1, cart_items: [] }] }),
     model: new WaiterModel(),
@@ -175,17 +195,28 @@ const CASES: Case[] = [
 ];
 
 describe('what the backend ends with, held against what the waiters did', () => {
-  it.each(CASES)('$name', ({ after, model = modelWith(2), deliveries = [], keysHonoured = true, broken }) => {
-    const verdict = judgeHistory({
-      before: backend(),
+  it.each(CASES)(
+    '$name',
+    ({
       after,
-      model,
-      deliveries,
-      keysHonoured,
-      heldByDevices: new Set(),
-      tables: [1],
-    });
-    const counted = Object.fromEntries(Object.entries(verdict.broken).filter(([, n]) => n > 0));
-    expect(counted).toEqual(broken);
-  });
+      model = modelWith(2),
+      deliveries = [],
+      keysHonoured = true,
+      onDevices = new Map(),
+      broken,
+    }) => {
+      const verdict = judgeHistory({
+        before: backend(),
+        after,
+        model,
+        deliveries,
+        keysHonoured,
+        heldByDevices: new Set(),
+        onDevices,
+        tables: [1],
+      });
+      const counted = Object.fromEntries(Object.entries(verdict.broken).filter(([, n]) => n > 0));
+      expect(counted).toEqual(broken);
+    },
+  );
 });

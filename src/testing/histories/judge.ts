@@ -37,6 +37,8 @@ export type JudgeInput = {
   keysHonoured: boolean;
   /** Tables some device still holds work for: open on it, or in its saved draft. */
   heldByDevices: ReadonlySet<number>;
+  /** Units still in a device's cart or saved draft: the waiter sees them, nothing is lost yet. */
+  onDevices: Units;
   /** The tables the history played on. */
   tables: readonly number[];
 };
@@ -157,7 +159,8 @@ export function judgeHistory(input: JudgeInput): Verdict {
   for (const product of new Set([...model.products(), ...held.keys()])) {
     const { low, high } = model.bounds(product);
     const inBackend = held.get(product) ?? 0;
-    const missing = Math.max(0, low - inBackend) + (leftOver.get(product) ?? 0);
+    const unsent = Math.max(0, (leftOver.get(product) ?? 0) - (input.onDevices.get(product) ?? 0));
+    const missing = Math.max(0, low - inBackend) + unsent;
     const extra = Math.max(0, inBackend - high);
     const replayed = Math.min(extra, replays.allowance.get(product) ?? 0);
     if (missing > 0)

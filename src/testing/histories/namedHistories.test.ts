@@ -33,7 +33,7 @@ const NAMED: NamedHistory[] = [
       devices: 1,
       bareOrders: false,
       steps: [
-        on(0, { kind: 'open', table: 0, guests: 2 }),
+        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
         on(0, { kind: 'add' }),
         on(0, { kind: 'charge', method: 'card' }, ['none', 'closeLanding']),
         on(0, { kind: 'recover' }),
@@ -51,8 +51,8 @@ const NAMED: NamedHistory[] = [
       devices: 2,
       bareOrders: false,
       steps: [
-        on(0, { kind: 'open', table: 2, guests: 2 }),
-        on(1, { kind: 'open', table: 2, guests: 2 }),
+        on(0, { kind: 'open', table: 2, guests: 2, leaveUnsent: false }),
+        on(1, { kind: 'open', table: 2, guests: 2, leaveUnsent: false }),
         on(0, { kind: 'charge', method: 'card' }),
         on(1, { kind: 'charge', method: 'card' }),
       ],
@@ -66,7 +66,7 @@ const NAMED: NamedHistory[] = [
       devices: 1,
       bareOrders: false,
       steps: [
-        on(0, { kind: 'open', table: 0, guests: 2 }),
+        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
         on(0, { kind: 'add' }),
         on(0, { kind: 'send' }),
         on(0, { kind: 'clear' }),
@@ -84,11 +84,11 @@ const NAMED: NamedHistory[] = [
       devices: 2,
       bareOrders: false,
       steps: [
-        on(0, { kind: 'open', table: 0, guests: 2 }),
+        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
         on(0, { kind: 'add' }),
         on(0, { kind: 'charge', method: 'card' }, ['none', 'none', 'late']),
         on(1, { kind: 'poll' }),
-        on(1, { kind: 'open', table: 0, guests: 2 }),
+        on(1, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
         on(1, { kind: 'add' }),
         on(1, { kind: 'send' }),
       ],
@@ -102,7 +102,7 @@ const NAMED: NamedHistory[] = [
       devices: 1,
       bareOrders: true,
       steps: [
-        on(0, { kind: 'open', table: 1, guests: 2 }),
+        on(0, { kind: 'open', table: 1, guests: 2, leaveUnsent: false }),
         on(0, { kind: 'charge', method: 'card' }),
         on(0, { kind: 'charge', method: 'card' }),
       ],

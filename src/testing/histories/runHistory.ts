@@ -15,6 +15,7 @@ import { canCredit } from '@/orders/lineDetails';
 import { hasBackendDetailId } from '@/orders/sentLines';
 import { isValidSplit, splitAmounts } from '@/orders/splitBill';
 import { cartTotal } from '@/orders/money';
+import { workLeftBehind } from '@/state/draft/draftRecord';
 import { getActiveItems } from '@/state/pos/activeLines';
 import { selectWholeOrderLines } from '@/state/pos/selectors';
 import {
@@ -36,9 +37,11 @@ import { Device, type Tab } from './device';
 import { FaultyNetwork } from './faultyNetwork';
 import { type Verdict, judgeHistory } from './judge';
 import { type Action, HISTORY_STAFF, HISTORY_TABLES, type HistoryShape } from './steps';
-import { FIRST_HISTORY_PRODUCT, unitsDelta, unitsOfCart, WaiterModel } from './waiterModel';
+import { FIRST_HISTORY_PRODUCT, type Units, unitsDelta, unitsOfCart, WaiterModel } from './waiterModel';
 
 export type HistoryResult = Verdict & { steps: number; faults: number };
+
+type OpenAction = Extract<Action, { kind: 'open' }>;
 
 const PRODUCTS = 200;
 
@@ -145,10 +148,15 @@ class Waiter {
     if (tab.alive) await Promise.race([tab.readMap(), tab.closed]);
   }
 
-  private async open(tab: Tab, tableIndex: number, guests: number): Promise<void> {
+  private async open(tab: Tab, { table: tableIndex, guests, leaveUnsent }: OpenAction): Promise<void> {
     const tableId = HISTORY_TABLES[tableIndex % HISTORY_TABLES.length];
     const table: TpvTable | undefined = tab.map.find((one) => one.id === tableId);
     if (!table || !tab.store.getState().auth.isAuthenticated) return;
+    if (workLeftBehind(tab.store.getState(), table.id)) {
+      // Asked, the waiter cancels, or drops the other table's unsent lines knowingly.
+      if (!leaveUnsent) return;
+      this.model.mayHaveGone(this.keyOf(tab));
+    }
     tab.prompt = null;
     const opening =
       table.status === 'free'
@@ -227,7 +235,7 @@ class Waiter {
     const { dispatch } = tab.store;
     switch (action.kind) {
       case 'open':
-        return this.open(tab, action.table, action.guests);
+        return this.open(tab, action);
       case 'add': {
         const item = productItem(this.nextProduct % PRODUCTS);
         this.nextProduct += 1;
@@ -341,19 +349,24 @@ class Waiter {
   }
 }
 
-/** The tables a device still holds work for: the one open on it, and its saved draft's. */
-function heldBy(devices: readonly Device[]): Set<number> {
-  const held = new Set<number>();
+/** What the devices still hold at the end: the tables open on them or in their saved drafts, and those orders' units. */
+function heldBy(devices: readonly Device[]): { tables: Set<number>; units: Units } {
+  const tables = new Set<number>();
+  const units: Units = new Map();
+  const hold = (tableId: string | null, lines: readonly CartItem[]) => {
+    const table = tableIdNumber(tableId);
+    if (table !== null) tables.add(table);
+    for (const [product, n] of unitsOfCart(lines)) units.set(product, (units.get(product) ?? 0) + n);
+  };
   for (const device of devices) {
     for (const tab of device.tabs.filter((one) => one.alive)) {
-      const open = tableIdNumber(tab.store.getState().pos.activeTableId);
-      if (open !== null) held.add(open);
+      const { pos } = tab.store.getState();
+      hold(pos.activeTableId, pos.cart);
     }
     const draft = readSavedDraft(device.storage.get(DRAFT_KEY) ?? null);
-    const drafted = tableIdNumber(draft?.tableId ?? null);
-    if (drafted !== null) held.add(drafted);
+    if (draft) hold(draft.tableId, draft.lines);
   }
-  return held;
+  return { tables, units };
 }
 
 export type HistoryBackend = { url: string; sim: SimControl; keysHonoured: boolean };
@@ -411,13 +424,15 @@ export async function runHistory(shape: HistoryShape, backend: HistoryBackend): 
     await network.releaseHeld();
     await waiter.finishShift();
     const after = await sim.state();
+    const held = heldBy(devices);
     const verdict = judgeHistory({
       before,
       after,
       model,
       deliveries: network.deliveries,
       keysHonoured,
-      heldByDevices: heldBy(devices),
+      heldByDevices: held.tables,
+      onDevices: held.units,
       tables: HISTORY_TABLES,
     });
     return { ...verdict, steps, faults: network.faultCount };

@@ -21,7 +21,8 @@ type OnDevice = {
 };
 
 export type Action =
-  | { kind: 'open'; table: number; guests: number }
+  /** `leaveUnsent`: asked about another table's unsent lines, the waiter drops them rather than cancel. */
+  | { kind: 'open'; table: number; guests: number; leaveUnsent: boolean }
   | { kind: 'add' }
   | { kind: 'raise'; line: number }
   | { kind: 'lower'; line: number }
@@ -57,6 +58,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       kind: fc.constant('open'),
       table: fc.nat({ max: 2 }),
       guests: fc.integer({ min: 1, max: 6 }),
+      leaveUnsent: fc.boolean(),
     }),
   },
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('add') }) },

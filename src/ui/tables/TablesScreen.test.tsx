@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, type AlertButton, RefreshControl } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/state/auth/authSlice';
@@ -9,6 +9,7 @@ import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
 import { initialSettingsState, type SettingsState } from '@/state/settings/settingsSlice';
 import { fakeBackend, heldReply, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
+import { spyOnAlerts } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { TablesScreen } from './TablesScreen';
@@ -436,7 +437,7 @@ describe('opening a free table', () => {
   it('ignores "Abrir mesa" pressed again while the table is being opened', async () => {
     const status = heldReply();
     const backend = tablesBackend({ 'PUT /tpv/tables/1/status': status.reply });
-    const { store } = renderTables({}, { activeTableId: '9', cart: [cartLine()] });
+    const { store } = renderTables({}, { activeTableId: '9', cart: [] });
     let resets = 0;
     let tableBefore = store.getState().pos.activeTableId;
     store.subscribe(() => {
@@ -460,6 +461,54 @@ describe('opening a free table', () => {
     expect(backend.sent('PUT /tpv/tables/1/status')).toHaveLength(1);
     expect(resets).toBe(1);
     expect(store.getState().pos).toMatchObject({ activeTableId: '1', cart: [] });
+  });
+});
+
+describe('opening a table while another holds unsent lines', () => {
+  const unsentAtTable1 = {
+    activeTableId: '1',
+    activeTableLabel: 'Mesa 1',
+    cart: [cartLine({ name: 'Café solo' })],
+  };
+  const answer = (alert: jest.SpyInstance, text: string) =>
+    act(() =>
+      (alert.mock.calls.at(-1)?.[2] as AlertButton[] | undefined)
+        ?.find((button) => button.text === text)
+        ?.onPress?.(),
+    );
+
+  it('asks first: "Cancelar" keeps the order, "Abrir otra mesa" drops it and opens the table', async () => {
+    tablesBackend();
+    const alert = spyOnAlerts();
+    const { store } = renderTables({}, unsentAtTable1);
+    await userEvent.press(await screen.findByRole('button', { name: 'Mesa 2, Ocupada, 40,90 €' }));
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      'Comanda sin enviar',
+      'Mesa 1 tiene productos sin enviar. Si abres otra mesa, se perderán.',
+    ]);
+
+    answer(alert, 'Cancelar');
+    expect(store.getState().pos).toMatchObject({ activeTableId: '1', cart: [{ name: 'Café solo' }] });
+
+    await userEvent.press(screen.getByRole('button', { name: 'Mesa 2, Ocupada, 40,90 €' }));
+    answer(alert, 'Abrir otra mesa');
+    expect(await screen.findByText('Ruta Comanda')).toBeTruthy();
+    expect(store.getState().pos).toMatchObject({ activeTableId: '2', activeOrderId: 1001 });
+  });
+
+  it.each([
+    ['the same table', 'Mesa 1, Libre', { ...unsentAtTable1, activeTableId: '1' }],
+    [
+      'another table, when nothing is left unsent',
+      'Mesa 2, Ocupada, 40,90 €',
+      { ...unsentAtTable1, cart: [] },
+    ],
+  ])('asks nothing for %s', async (_, name, pos) => {
+    tablesBackend();
+    const alert = spyOnAlerts();
+    renderTables({}, pos);
+    await userEvent.press(await screen.findByRole('button', { name }));
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

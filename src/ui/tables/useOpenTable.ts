@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TpvTable } from '@/api/tpvSessionsApi';
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { openFreeTable, openTableInUse } from '@/flows/openTable';
+import { workLeftBehind } from '@/state/draft/draftRecord';
 import type { HoldOrder } from '@/orders/holdOrder';
 import { showAlert } from '@/ui/alert/alert';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -24,6 +25,7 @@ export type TablePressContext = {
 /** The card presses and the guest-count dialog: opening a table prepares the order and goes to "Comanda". */
 export function useOpenTable(context: TablePressContext) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   // A second "Abrir mesa" while the first runs would reset the order after the waiter may
@@ -38,7 +40,7 @@ export function useOpenTable(context: TablePressContext) {
     latest.current = context;
   });
 
-  const onTablePress = useCallback(
+  const openTable = useCallback(
     (tableId: number) => {
       const { tables, fetchedSessionId, usable } = latest.current;
       const table = tables.find((candidate) => candidate.id === tableId);
@@ -58,6 +60,24 @@ export function useOpenTable(context: TablePressContext) {
       });
     },
     [dispatch, inFlight, isMounted, navigation, run],
+  );
+
+  // The order open on the device keeps only one table's unsent lines: the waiter says whether to drop them.
+  const onTablePress = useCallback(
+    (tableId: number) => {
+      const state = store.getState();
+      if (!workLeftBehind(state, tableId)) return openTable(tableId);
+      const label = state.pos.activeTableLabel || `Mesa ${state.pos.activeTableId}`;
+      showAlert(
+        'Comanda sin enviar',
+        `${label} tiene productos sin enviar. Si abres otra mesa, se perderán.`,
+        [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Abrir otra mesa', style: 'destructive', onPress: () => openTable(tableId) },
+        ],
+      );
+    },
+    [openTable, store],
   );
 
   const confirmGuests = useCallback(() => {
