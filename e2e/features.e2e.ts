@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import { expectRoute } from './flows';
 import { closeAlert, payCard, payCash } from './paymentFlows';
 import { tap, typeInto } from './person';
-import { openTable } from './tablesFlows';
+import { tableCard } from './tablesFlows';
 
 const eur = (text: string) => `${text}\u00a0€`;
 
@@ -39,7 +39,14 @@ test('a kitchen note and a course travel in the hold order and in the add-items 
   ]);
 
   await tap(button(app, '← Mesas'));
-  await openTable(app, 'Mesa 2');
+  // The second coffee was never sent: opening another table asks before it is dropped.
+  await tap(tableCard(app, 'Mesa 2'));
+  const ask = app.getByRole('alert');
+  await expect(
+    ask.getByText('Mesa 1 tiene productos sin enviar. Si abres otra mesa, se perderán.'),
+  ).toBeVisible();
+  await tap(ask.getByRole('button', { name: 'Abrir otra mesa', exact: true }));
+  await expect(button(app, '← Mesas')).toBeVisible();
   await addProduct(app, 'Café solo');
   await openCart(app);
   await noteAndCourse(app, 'Café solo', 'sin cebolla', 2);

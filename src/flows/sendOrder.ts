@@ -1,5 +1,6 @@
 import { holdOrdersApi } from '@/api/holdOrdersApi';
 import { ordersApi } from '@/api/ordersApi';
+import { tpvSessionsApi } from '@/api/tpvSessionsApi';
 import { cartItemsToApi } from '@/orders/apiLines';
 import type { CartItem } from '@/orders/cartLine';
 import { tableIdNumber } from '@/orders/ids';
@@ -10,11 +11,13 @@ import { holdOrderHolds } from '@/state/draft/draftSlice';
 import { markWriteSettled, markWriteUnsettled, setAutoHoldOrderId, setHeldLines } from '@/state/pos/slice';
 import type { UnsettledWrite } from '@/state/pos/types';
 
-import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
+import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
 import { takeChangesFromElsewhere, takeTableHoldOrder } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
+import { occupiedStatusRequest } from './openTableActions';
 import { planSend, type SendPlan } from './sendPlan';
+import { freshTable } from './tableReads';
 import { outcomeUnknown, settleAddItems } from './unsettledWrites';
 
 export type SendResult =
@@ -118,6 +121,19 @@ async function addItems(
   return { kind: 'added' };
 }
 
+/**
+ * A table whose "occupied" never reached the backend (the waiter was let in all the same) is taken
+ * before its first hold order is made: a hold order on a free table would go to the next guests.
+ */
+async function occupyIfFree(dispatch: FlowDispatch, getState: () => FlowState, tableId: number | null) {
+  if (tableId === null) return;
+  const table = await freshTable(dispatch, getState, tableId);
+  if (table?.status !== 'free') return;
+  await sendWrite(
+    dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate(occupiedStatusRequest(table))),
+  ).catch(ignoreFailure);
+}
+
 /** The hold order a first send whose answer was lost may have made for this table. */
 async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState): Promise<boolean> {
   const holdOrders = await freshHoldOrders(dispatch, getState);
@@ -171,6 +187,7 @@ async function deliver(
     return { kind: 'held' };
   }
   if (await takeTableHoldOrder(dispatch, getState)) return { kind: 'changedElsewhere' };
+  await occupyIfFree(dispatch, getState, tableIdNumber(tableId));
   const subject = carried(getState().pos.activeTableId, plan.body.cart_items);
   const created = await watched(
     dispatch,

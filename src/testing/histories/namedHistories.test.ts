@@ -97,6 +97,20 @@ const NAMED: NamedHistory[] = [
     today: KEPT_SOUND,
   },
   {
+    name: 'a first send to a table whose "occupied" never reached the backend',
+    shape: {
+      devices: 1,
+      bareOrders: false,
+      steps: [
+        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }, ['lostRequest']),
+        on(0, { kind: 'add' }),
+        on(0, { kind: 'send' }),
+      ],
+    },
+    breaks: 'orphanHoldOrders',
+    today: KEPT_SOUND,
+  },
+  {
     name: 'a checkout of 0 € for an order whose details answer lacks its lines',
     shape: {
       devices: 1,

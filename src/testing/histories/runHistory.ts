@@ -43,6 +43,8 @@ export type HistoryResult = Verdict & { steps: number; faults: number };
 
 type OpenAction = Extract<Action, { kind: 'open' }>;
 
+const ANSWERS_TO_OFFER = new Set<Action['kind']>(['recover', 'discard', 'reload', 'openTab', 'switchTab']);
+
 const PRODUCTS = 200;
 
 type Clock = { offsetMs: number; restore: () => void };
@@ -233,6 +235,8 @@ class Waiter {
 
   async act(tab: Tab, action: Action): Promise<void> {
     const { dispatch } = tab.store;
+    // The offer of a saved order stands over the map until the waiter answers it.
+    if (tab.store.getState().draft.offer && !ANSWERS_TO_OFFER.has(action.kind)) return;
     switch (action.kind) {
       case 'open':
         return this.open(tab, action);
