@@ -34,6 +34,20 @@ const LAYER_RULES = [
   zone('./src', ['./tpv-sim'], 'Production code never imports the simulator; only tests do.'),
 ];
 
+// What one device knows at run time lives with its store (the store's extra argument), never in a module:
+// two stores in one process are two devices, and a module-level record would make them one.
+const moduleState = (what) =>
+  ['Program >', 'Program > ExportNamedDeclaration >'].flatMap((at) => [
+    {
+      selector: `${at} VariableDeclaration[kind='let']`,
+      message: `No module-level let in ${what}: keep it per store.`,
+    },
+    {
+      selector: `${at} VariableDeclaration > VariableDeclarator > NewExpression[callee.name=/^(Map|Set|WeakMap|WeakSet)$/]`,
+      message: `No module-level collection in ${what}: keep it per store.`,
+    },
+  ]);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -66,6 +80,11 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: TEST_CODE,
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_RULES }] },
+  },
+  {
+    files: ['src/flows/**'],
+    ignores: TEST_CODE,
+    rules: { 'no-restricted-syntax': ['error', ...moduleState('src/flows')] },
   },
   {
     files: ['tpv-sim/**'],

@@ -77,8 +77,18 @@ export const startupApiConfig: ApiConfig = {
   ),
 };
 
+/** What one store's flows have under way: a second store, another device, never sees it. */
+export class UnderWay {
+  readonly sends = new Set<Promise<unknown>>();
+  /** The request ids of reads a flow made for itself, and acts on itself. */
+  readonly flowReads = new Set<string>();
+  holdOrderDeletes: Promise<void> | null = null;
+}
+
 /** The store's extra argument, which every thunk and request receives. */
 export class StoreExtra {
+  readonly underWay = new UnderWay();
+
   constructor(readonly apiConfig: ApiConfig) {}
 }
 

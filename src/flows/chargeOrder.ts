@@ -217,7 +217,7 @@ export function chargeOrder({
     };
     const charged = (async (): Promise<ChargeResult> => {
       // A send still under way may yet create the hold order or bind lines: the charge must see them.
-      await sendsSettled();
+      await sendsSettled(dispatch);
       const orderId = presentId(getState().pos.activeOrderId);
       const step = orderId === null ? await place(charge) : await checkOut(charge, orderId);
       if (step !== 'done') return { kind: step };

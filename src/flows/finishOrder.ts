@@ -13,8 +13,7 @@ import {
 import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
 import { freshHoldOrders } from './holdOrderReads';
 import { freshTable } from './tableReads';
-
-let deleting: Promise<void> | null = null;
+import { underWayOf } from './underWay';
 
 const gone = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 404;
@@ -26,7 +25,8 @@ const gone = (error: unknown) =>
  */
 export function deleteChargedHoldOrders(): Flow<Promise<void>> {
   return (dispatch, getState) => {
-    deleting ??= (async () => {
+    const underWay = underWayOf(dispatch);
+    underWay.holdOrderDeletes ??= (async () => {
       for (const id of getState().ledger.holdOrderDeletes) {
         await sendWrite(dispatch(holdOrdersApi.endpoints.deleteHoldOrder.initiate(id))).then(
           () => dispatch(holdOrderDeleted(id)),
@@ -36,9 +36,9 @@ export function deleteChargedHoldOrders(): Flow<Promise<void>> {
         );
       }
     })().finally(() => {
-      deleting = null;
+      underWay.holdOrderDeletes = null;
     });
-    return deleting;
+    return underWay.holdOrderDeletes;
   };
 }
 
@@ -67,7 +67,7 @@ export function finishOrder(): Flow<Promise<void>> {
     const { autoHoldOrderId, activeTableId } = getState().pos;
     const holdOrderId = presentId(autoHoldOrderId);
     if (holdOrderId !== null) dispatch(holdOrderCharged(holdOrderId));
-    await deleting;
+    await underWayOf(dispatch).holdOrderDeletes;
     await dispatch(deleteChargedHoldOrders());
     const tableId = tableIdNumber(activeTableId);
     if (tableId !== null) await releaseTable(dispatch, getState, tableId);

@@ -35,7 +35,7 @@ export function watchHeldTable() {
     effect: (action, { dispatch, getState }) => {
       const { meta, payload } = action;
       const sentAt = sentAtOf(meta.requestId) ?? meta.startedTimeStamp;
-      if (isFlowRead(meta.requestId) || sentAt <= heldSince || sendUnderWay()) return;
+      if (isFlowRead(dispatch, meta.requestId) || sentAt <= heldSince || sendUnderWay(dispatch)) return;
       const { pos, ledger } = getState();
       const holdOrderId = presentId(pos.autoHoldOrderId);
       if (holdOrderId === null || pos.paymentFractions.length > 0) return;

@@ -3,11 +3,11 @@ import type { HoldOrder } from '@/orders/holdOrder';
 import { presentId } from '@/orders/ids';
 
 import type { FlowDispatch, FlowState } from './flow';
-
-const flowReads = new Set<string>();
+import { underWayOf } from './underWay';
 
 /** A read a flow made for itself: the flow acts on what it finds. */
-export const isFlowRead = (requestId: string) => flowReads.has(requestId);
+export const isFlowRead = (dispatch: FlowDispatch, requestId: string) =>
+  underWayOf(dispatch).flowReads.has(requestId);
 
 /**
  * The branch's hold orders as the backend holds them now, not as the last poll saw them; the
@@ -24,6 +24,7 @@ export async function freshHoldOrders(
       forceRefetch: true,
     }),
   );
+  const { flowReads } = underWayOf(dispatch);
   flowReads.add(request.requestId);
   const read = await request.finally(() => flowReads.delete(request.requestId));
   if (read.isError || !read.data) return null;

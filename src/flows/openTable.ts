@@ -85,7 +85,7 @@ export function openTableInUse(
 ): Flow<Promise<'opened' | 'unread' | 'signedOut'>> {
   return async (dispatch, getState) => {
     // A first send still under way may be creating this table's hold order.
-    await sendsSettled();
+    await sendsSettled(dispatch);
     const holdOrders = await freshHoldOrders(dispatch, getState);
     if (!getState().auth.isAuthenticated) return 'signedOut';
     if (holdOrders === null) return 'unread';

@@ -18,6 +18,7 @@ import type { IdempotencyKeys } from './idempotencyKeys';
 import { occupiedStatusRequest } from './openTableActions';
 import { planSend, type SendPlan } from './sendPlan';
 import { freshTable } from './tableReads';
+import { underWayOf } from './underWay';
 import { outcomeUnknown, settleAddItems } from './unsettledWrites';
 
 export type SendResult =
@@ -64,13 +65,12 @@ function noteHeld(
   dispatch(holdOrderHolds({ tableId, holdOrderId, cart }));
 }
 
-const sendsInFlight = new Set<Promise<unknown>>();
+export const sendUnderWay = (dispatch: FlowDispatch) => underWayOf(dispatch).sends.size > 0;
 
-export const sendUnderWay = () => sendsInFlight.size > 0;
-
-/** Resolves once every send under way has been answered (or failed). */
-export async function sendsSettled(): Promise<void> {
-  while (sendsInFlight.size > 0) await Promise.allSettled([...sendsInFlight]);
+/** Resolves once every send of this device under way has been answered (or failed). */
+export async function sendsSettled(dispatch: FlowDispatch): Promise<void> {
+  const { sends } = underWayOf(dispatch);
+  while (sends.size > 0) await Promise.allSettled([...sends]);
 }
 
 /** A write whose answer never came is marked, for this order only, so the next press checks first. */
@@ -225,8 +225,9 @@ export function sendOrder(options: SendOptions): Flow<SendStart> {
       error,
       outcomeUnknown: outcomeUnknown(error),
     }));
-    sendsInFlight.add(sent);
-    void sent.finally(() => sendsInFlight.delete(sent));
+    const { sends } = underWayOf(dispatch);
+    sends.add(sent);
+    void sent.finally(() => sends.delete(sent));
     return { kind: 'sending', sent };
   };
 }
