@@ -77,8 +77,8 @@ export function installDraftPersistence(
     const source: DraftSource = { auth, settings, pos, draft: draftState };
     const signedInAs = auth.isAuthenticated ? auth.userId : undefined;
     if (signedInAs !== lastUser) {
-      // The last session's change is saved as it stood then.
-      build();
+      // The last session's change is saved as it stood then, at once: the device changes hands.
+      flush();
       // A new session: what it has not changed yet is the saved draft's to keep.
       lastUser = signedInAs;
       lastSource = source;

@@ -15,6 +15,7 @@ import {
   addFractionPayments,
   addSyncedItems,
   clearCart,
+  markWriteUnsettled,
   resetOrder,
   setAutoHoldOrderId,
   setCurrentFractionIdx,
@@ -211,6 +212,8 @@ export function recoverDraft({
     }
     if (noOpenOrder) dispatch(setGuestCount(draft.guestCount));
     if (lines.length > 0) dispatch(addSyncedItems(lines));
+    // An add-items of these lines may have reached the order after the app stopped: the next send reads it first.
+    if (!noOpenOrder && lines.length > 0) dispatch(markWriteUnsettled('addItems'));
     if (draft.split) restoreSplit(dispatch, getState, draft.split);
     keys.restore(draft.chargeKeys);
     placementsUnderWay(dispatch, draft);

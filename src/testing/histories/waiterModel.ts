@@ -73,13 +73,19 @@ export class WaiterModel {
   }
 
   /**
-   * The device shows the table as the backend holds it again: a removal not sent is moot, the waiter
-   * sees the line and can take it off again. Units added and not sent are still the waiter's.
+   * The device starts again from what it saved, or shows the table as the backend holds it: a
+   * removal not sent may come back with the saved order or be moot, the waiter sees the line
+   * either way. Units added and not sent are still the waiter's.
    */
   reloaded(device: number): void {
     for (const [key, units] of this.pending) {
       if (!key.startsWith(`${device}|`)) continue;
-      for (const [product, n] of units) if (n < 0) units.delete(product);
+      const removals: Units = new Map([...units].filter(([, n]) => n < 0));
+      if (removals.size === 0) continue;
+      for (const product of removals.keys()) units.delete(product);
+      const doubt = this.doubt.get(key) ?? new Map();
+      addInto(doubt, removals);
+      this.doubt.set(key, doubt);
     }
   }
 
