@@ -29,6 +29,8 @@ export type SendResult =
   | { kind: 'changedElsewhere' }
   /** An earlier send may have gone through and the backend could not be read to tell: ask first. */
   | { kind: 'unverified' }
+  /** A charge of this table may have gone through, and a placement cannot be read back: ask first. */
+  | { kind: 'chargeInDoubt' }
   /** `outcomeUnknown`: no answer came, so the backend may have made the write. */
   | { kind: 'failed'; error: unknown; outcomeUnknown: boolean };
 
@@ -166,6 +168,9 @@ async function deliver(
   )
     return { kind: 'unverified' };
   if (unsettled('createHold') && !(await adoptHoldOrder(dispatch, getState))) return { kind: 'unverified' };
+  // Lines that may be charged already would go to the kitchen, and to the bill, a second time.
+  if (!unverified && getState().ledger.uncertainPlacement?.tableId === tableId)
+    return { kind: 'chargeInDoubt' };
 
   const plan = planSend(getState().settings.branchId, getState().pos);
   // Emptied while the backend was being read: there is nothing left to send.

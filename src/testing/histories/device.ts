@@ -19,7 +19,11 @@ export const HISTORY_REQUEST_TIMEOUT_MS = 150;
 export type Member = { id: number; pin: string };
 
 /** A question the app asked after an answer that may have been lost, waiting for the waiter. */
-export type Prompt = { flow: 'send' } | { flow: 'charge'; method: 'cash' | 'card' };
+export type Prompt =
+  | { flow: 'send' }
+  /** Asked before sending to a table whose charge may have gone through: the waiter checks the TPV first. */
+  | { flow: 'sendAfterCharge' }
+  | { flow: 'charge'; method: 'cash' | 'card' };
 
 type Storage = KeyValueStore & DraftStore;
 

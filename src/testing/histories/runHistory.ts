@@ -114,6 +114,7 @@ class Waiter {
     if (result === 'closed') return this.model.mayHaveGone(key);
     if (result.kind === 'added' || result.kind === 'held') return this.model.went(key);
     if (result.kind === 'unverified') tab.prompt = { flow: 'send' };
+    if (result.kind === 'chargeInDoubt') tab.prompt = { flow: 'sendAfterCharge' };
     if (result.kind === 'failed' && result.outcomeUnknown) this.model.mayHaveGone(key);
   }
 
@@ -364,8 +365,8 @@ function heldBy(devices: readonly Device[]): { tables: Set<number>; units: Units
   };
   for (const device of devices) {
     for (const tab of device.tabs.filter((one) => one.alive)) {
-      const { pos } = tab.store.getState();
-      hold(pos.activeTableId, pos.cart);
+      const state = tab.store.getState();
+      hold(state.pos.activeTableId, selectWholeOrderLines(state));
     }
     const draft = readSavedDraft(device.storage.get(DRAFT_KEY) ?? null);
     if (draft) hold(draft.tableId, draft.lines);

@@ -83,9 +83,11 @@ export class WaiterModel {
       const removals: Units = new Map([...units].filter(([, n]) => n < 0));
       if (removals.size === 0) continue;
       for (const product of removals.keys()) units.delete(product);
-      const doubt = this.doubt.get(key) ?? new Map();
+      // Kept apart from the key's doubt: a later send of what the device shows does not carry them.
+      const moot = `${key}|moot`;
+      const doubt = this.doubt.get(moot) ?? new Map();
       addInto(doubt, removals);
-      this.doubt.set(key, doubt);
+      this.doubt.set(moot, doubt);
     }
   }
 

@@ -5,6 +5,7 @@ import type { Category } from '@/api/categoriesApi';
 import type { Product } from '@/api/productsApi';
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/state/auth/authSlice';
+import { initialLedgerState } from '@/state/ledger/ledgerSlice';
 import { initialPosState, resetOrder, setOrderContext } from '@/state/pos/slice';
 import { cartLine } from '@/state/pos/testing';
 import type { PosState } from '@/state/pos/types';
@@ -68,11 +69,16 @@ function backendWith(routes: Routes = {}) {
   return backend;
 }
 
-async function renderComanda(pos: Partial<PosState> = {}, settings: Partial<RootState['settings']> = {}) {
+async function renderComanda(
+  pos: Partial<PosState> = {},
+  settings: Partial<RootState['settings']> = {},
+  ledger: Partial<RootState['ledger']> = {},
+) {
   const utils = renderScreen(ComandaScreen, {
     route: 'Comanda',
     below: ['Mesas'],
     preloadedState: {
+      ledger: { ...initialLedgerState, ...ledger },
       auth: { ...initialAuthState, userName: 'Lucía Fernández' },
       settings: { ...initialSettingsState, branchId: 1, ...settings },
       pos: {
@@ -394,6 +400,27 @@ describe('send as a hold order', () => {
     expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1);
     act(() => (buttons as AlertButton[]).find((button) => button.text === 'Enviar de nuevo')?.onPress?.());
     await waitFor(() => expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(2));
+  });
+
+  it('asks before sending to a table whose charge may have gone through, and sends only when told to', async () => {
+    const alert = spyOnAlerts();
+    const backend = backendWith();
+    await renderComanda(
+      { cart: [cartLine()] },
+      {},
+      { uncertainPlacement: { key: 'k', subject: 's', tableId: '4' } },
+    );
+    await openCart();
+    const [title, message, buttons] = await sendAndWait(alert);
+    expect([title, message]).toEqual([
+      '¿Enviar?',
+      'El cobro de esta mesa pudo completarse. Compruébalo en el TPV antes de enviar.',
+    ]);
+    expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(0);
+    act(() =>
+      (buttons as AlertButton[]).find((button) => button.text === 'Enviar de todos modos')?.onPress?.(),
+    );
+    await waitFor(() => expect(backend.sent('POST /tpv/hold-orders')).toHaveLength(1));
   });
 
   it('keeps a late hold-order id off an order opened for another table meanwhile', async () => {

@@ -40,6 +40,17 @@ export function useSendOrder(onSent: () => void) {
           );
           return;
         }
+        if (result.kind === 'chargeInDoubt') {
+          showAlert(
+            '¿Enviar?',
+            'El cobro de esta mesa pudo completarse. Compruébalo en el TPV antes de enviar.',
+            [
+              { text: 'Cancelar', style: 'cancel' },
+              { text: 'Enviar de todos modos', onPress: () => sendAgain.current() },
+            ],
+          );
+          return;
+        }
         if (result.kind === 'changedElsewhere') {
           showAlert(
             'Mesa cambiada',
