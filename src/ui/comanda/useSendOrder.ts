@@ -9,6 +9,20 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 const SEND_FALLBACK = 'No se pudo enviar la comanda';
+/** What the waiter is asked before a send that could put lines in the backend a second time. */
+const DOUBTS = {
+  unverified: {
+    title: '¿Enviar de nuevo?',
+    message: 'El envío anterior pudo completarse. Compruébalo en el TPV antes de repetirlo.',
+    confirm: 'Enviar de nuevo',
+  },
+  chargeInDoubt: {
+    title: '¿Enviar?',
+    message: 'El cobro de esta mesa pudo completarse. Compruébalo en el TPV antes de enviar.',
+    confirm: 'Enviar de todos modos',
+  },
+};
+
 const MAY_HAVE_ARRIVED = 'Puede que haya llegado al TPV: al enviar de nuevo se comprueba antes.';
 
 /** "Enviar": one request per press, however fast the second tap comes. */
@@ -29,26 +43,13 @@ export function useSendOrder(onSent: () => void) {
         if (start.kind !== 'sending') return;
         markBusy();
         const result = await start.sent;
-        if (result.kind === 'unverified') {
-          showAlert(
-            '¿Enviar de nuevo?',
-            'El envío anterior pudo completarse. Compruébalo en el TPV antes de repetirlo.',
-            [
-              { text: 'Cancelar', style: 'cancel' },
-              { text: 'Enviar de nuevo', onPress: () => sendAgain.current() },
-            ],
-          );
-          return;
-        }
-        if (result.kind === 'chargeInDoubt') {
-          showAlert(
-            '¿Enviar?',
-            'El cobro de esta mesa pudo completarse. Compruébalo en el TPV antes de enviar.',
-            [
-              { text: 'Cancelar', style: 'cancel' },
-              { text: 'Enviar de todos modos', onPress: () => sendAgain.current() },
-            ],
-          );
+        const doubt =
+          result.kind === 'unverified' || result.kind === 'chargeInDoubt' ? DOUBTS[result.kind] : undefined;
+        if (doubt) {
+          showAlert(doubt.title, doubt.message, [
+            { text: 'Cancelar', style: 'cancel' },
+            { text: doubt.confirm, onPress: () => sendAgain.current() },
+          ]);
           return;
         }
         if (result.kind === 'changedElsewhere') {
