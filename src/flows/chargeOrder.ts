@@ -21,7 +21,7 @@ import { takeChangesOf, takeTableHoldOrder } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { takeOrderChangesOf } from './orderChangedElsewhere';
-import { sendsSettled } from './sendOrder';
+import { adoptHoldOrder, sendsSettled } from './sendOrder';
 import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
 
 export type ChargeResult =
@@ -218,6 +218,9 @@ export function chargeOrder({
     const charged = (async (): Promise<ChargeResult> => {
       // A send still under way may yet create the hold order or bind lines: the charge must see them.
       await sendsSettled(dispatch);
+      // A first send whose answer was lost may have made the hold order: it is this order's, not another device's.
+      const sendInDoubt = !unverified && getState().pos.unsettledWrites.includes('createHold');
+      if (sendInDoubt && !(await adoptHoldOrder(dispatch, getState))) return { kind: 'cannotTell' };
       const orderId = presentId(getState().pos.activeOrderId);
       const step = orderId === null ? await place(charge) : await checkOut(charge, orderId);
       if (step !== 'done') return { kind: step };

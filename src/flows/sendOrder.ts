@@ -11,7 +11,7 @@ import { holdOrderHolds } from '@/state/draft/draftSlice';
 import { markWriteSettled, markWriteUnsettled, setAutoHoldOrderId, setHeldLines } from '@/state/pos/slice';
 import type { UnsettledWrite } from '@/state/pos/types';
 
-import { type Flow, type FlowDispatch, type FlowState, ignoreFailure, sendWrite } from './flow';
+import { type Flow, type FlowDispatch, type FlowState, sendWrite } from './flow';
 import { takeChangesFromElsewhere, takeTableHoldOrder } from './heldOrderChanges';
 import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
@@ -126,18 +126,23 @@ async function addItems(
 /**
  * A table whose "occupied" never reached the backend (the waiter was let in all the same) is taken
  * before its first hold order is made: a hold order on a free table would go to the next guests.
+ * When the table cannot be taken and still reads free, the send fails with the backend's word.
  */
 async function occupyIfFree(dispatch: FlowDispatch, getState: () => FlowState, tableId: number | null) {
   if (tableId === null) return;
   const table = await freshTable(dispatch, getState, tableId);
   if (table?.status !== 'free') return;
-  await sendWrite(
-    dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate(occupiedStatusRequest(table))),
-  ).catch(ignoreFailure);
+  try {
+    await sendWrite(
+      dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate(occupiedStatusRequest(table))),
+    );
+  } catch (error) {
+    if ((await freshTable(dispatch, getState, tableId))?.status === 'free') throw error;
+  }
 }
 
 /** The hold order a first send whose answer was lost may have made for this table. */
-async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState): Promise<boolean> {
+export async function adoptHoldOrder(dispatch: FlowDispatch, getState: () => FlowState): Promise<boolean> {
   const holdOrders = await freshHoldOrders(dispatch, getState);
   if (holdOrders === null) return false;
   const tableId = tableIdNumber(getState().pos.activeTableId);

@@ -12,6 +12,15 @@ const on = (device: number, action: Action, faults: DrawnFault[] = []): Step => 
   background: false,
 });
 
+const opens = (device: number, table: number, faults: DrawnFault[] = []) =>
+  on(device, { kind: 'open', table, guests: 2, leaveUnsent: false }, faults);
+
+const history = (steps: Step[], { devices = 1, bareOrders = false } = {}): HistoryShape => ({
+  devices,
+  bareOrders,
+  steps,
+});
+
 type NamedHistory = {
   name: string;
   shape: HistoryShape;
@@ -29,98 +38,96 @@ const KEPT_SOUND = { honoured: 'keeps', ignored: 'keeps' } as const;
 const NAMED: NamedHistory[] = [
   {
     name: 'a charge placed twice after the app closed while the placement was under way',
-    shape: {
-      devices: 1,
-      bareOrders: false,
-      steps: [
-        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
-        on(0, { kind: 'add' }),
-        on(0, { kind: 'charge', method: 'card' }, ['none', 'closeLanding']),
-        on(0, { kind: 'recover' }),
-        on(0, { kind: 'charge', method: 'card' }),
-        on(0, { kind: 'again' }),
-      ],
-    },
+    shape: history([
+      opens(0, 0),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'charge', method: 'card' }, ['none', 'closeLanding']),
+      on(0, { kind: 'recover' }),
+      on(0, { kind: 'charge', method: 'card' }),
+      on(0, { kind: 'again' }),
+    ]),
     breaks: 'doubleCharges',
     // With the key honoured, the key saved before the placement left makes the repeat harmless.
     today: { honoured: 'keeps', ignored: 'finds' },
   },
   {
     name: "a hold order charged on one device charged again from another device's payment screen",
-    shape: {
-      devices: 2,
-      bareOrders: false,
-      steps: [
-        on(0, { kind: 'open', table: 2, guests: 2, leaveUnsent: false }),
-        on(1, { kind: 'open', table: 2, guests: 2, leaveUnsent: false }),
+    shape: history(
+      [
+        opens(0, 2),
+        opens(1, 2),
         on(0, { kind: 'charge', method: 'card' }),
         on(1, { kind: 'charge', method: 'card' }),
       ],
-    },
+      { devices: 2 },
+    ),
     breaks: 'doubleCharges',
     today: KEPT_SOUND,
   },
   {
     name: 'lines brought back after "Vaciar comanda"',
-    shape: {
-      devices: 1,
-      bareOrders: false,
-      steps: [
-        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
-        on(0, { kind: 'add' }),
-        on(0, { kind: 'send' }),
-        on(0, { kind: 'clear' }),
-        on(0, { kind: 'add' }),
-        on(0, { kind: 'send' }),
-        on(0, { kind: 'send' }),
-      ],
-    },
+    shape: history([
+      opens(0, 0),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'send' }),
+      on(0, { kind: 'clear' }),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'send' }),
+      on(0, { kind: 'send' }),
+    ]),
     breaks: 'linesDuplicated',
     today: KEPT_SOUND,
   },
   {
     name: "a table released free over another device's new hold order",
-    shape: {
-      devices: 2,
-      bareOrders: false,
-      steps: [
-        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
+    shape: history(
+      [
+        opens(0, 0),
         on(0, { kind: 'add' }),
         on(0, { kind: 'charge', method: 'card' }, ['none', 'none', 'late']),
         on(1, { kind: 'poll' }),
-        on(1, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }),
+        opens(1, 0),
         on(1, { kind: 'add' }),
         on(1, { kind: 'send' }),
       ],
-    },
+      { devices: 2 },
+    ),
     breaks: 'orphanHoldOrders',
     today: KEPT_SOUND,
   },
   {
     name: 'a first send to a table whose "occupied" never reached the backend',
-    shape: {
-      devices: 1,
-      bareOrders: false,
-      steps: [
-        on(0, { kind: 'open', table: 0, guests: 2, leaveUnsent: false }, ['lostRequest']),
-        on(0, { kind: 'add' }),
-        on(0, { kind: 'send' }),
-      ],
-    },
+    shape: history([opens(0, 0, ['lostRequest']), on(0, { kind: 'add' }), on(0, { kind: 'send' })]),
     breaks: 'orphanHoldOrders',
     today: KEPT_SOUND,
   },
   {
+    name: 'a first send refused the table it could not take',
+    shape: history([
+      opens(0, 0, ['lostRequest']),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'send' }, ['none', 'none', 'error500']),
+    ]),
+    breaks: 'orphanHoldOrders',
+    today: KEPT_SOUND,
+  },
+  {
+    name: "a charge after a first send whose answer was lost takes its own hold order for another device's",
+    shape: history([
+      opens(0, 0),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'send' }, ['none', 'none', 'lostAnswer']),
+      on(0, { kind: 'charge', method: 'cash' }),
+    ]),
+    breaks: 'linesDuplicated',
+    today: KEPT_SOUND,
+  },
+  {
     name: 'a checkout of 0 € for an order whose details answer lacks its lines',
-    shape: {
-      devices: 1,
-      bareOrders: true,
-      steps: [
-        on(0, { kind: 'open', table: 1, guests: 2, leaveUnsent: false }),
-        on(0, { kind: 'charge', method: 'card' }),
-        on(0, { kind: 'charge', method: 'card' }),
-      ],
-    },
+    shape: history(
+      [opens(0, 1), on(0, { kind: 'charge', method: 'card' }), on(0, { kind: 'charge', method: 'card' })],
+      { bareOrders: true },
+    ),
     breaks: 'zeroCharges',
     today: KEPT_SOUND,
   },
