@@ -51,9 +51,12 @@ export function openFreeTable({
         dispatch(tpvSessionsApi.endpoints.updateTableStatus.initiate(occupiedStatusRequest(now))),
       ).catch(ignoreFailure);
     }
+    // This device's own order for the table, which the backend never saw taken: its unsent lines stay.
+    const kept = keptOnReopen(getState(), table, undefined);
     freeTableActions(table, guests, sessionId()).forEach((action) => dispatch(action));
+    if (kept.length > 0) dispatch(addSyncedItems(kept));
     // New guests at a free table: a placement left in doubt there was for the guests before them.
-    if (getState().ledger.uncertainPlacement?.tableId === String(table.id)) dispatch(placementSettled());
+    else if (getState().ledger.uncertainPlacement?.tableId === String(table.id)) dispatch(placementSettled());
     return 'opened';
   };
 }

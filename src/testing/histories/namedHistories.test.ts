@@ -123,6 +123,12 @@ const NAMED: NamedHistory[] = [
     today: KEPT_SOUND,
   },
   {
+    name: 'a table opened again while the backend still shows it free keeps what was not sent',
+    shape: history([opens(0, 0, ['notFound404']), on(0, { kind: 'add' }), opens(0, 0)]),
+    breaks: 'linesLost',
+    today: KEPT_SOUND,
+  },
+  {
     name: 'a checkout of 0 € for an order whose details answer lacks its lines',
     shape: history(
       [opens(0, 1), on(0, { kind: 'charge', method: 'card' }), on(0, { kind: 'charge', method: 'card' })],
