@@ -33,6 +33,7 @@ type NamedHistory = {
 };
 
 const KEPT_SOUND = { honoured: 'keeps', ignored: 'keeps' } as const;
+const STILL_BROKEN = { honoured: 'finds', ignored: 'finds' } as const;
 
 // Tables by index: 0 is free, 1 has an open backend order, 2 a hold order.
 const NAMED: NamedHistory[] = [
@@ -127,6 +128,13 @@ const NAMED: NamedHistory[] = [
     shape: history([opens(0, 0, ['notFound404']), on(0, { kind: 'add' }), opens(0, 0)]),
     breaks: 'linesLost',
     today: KEPT_SOUND,
+  },
+  {
+    // Recovery loads the open order, which already holds the line, and adds the saved copy on top.
+    name: 'a line whose add-items landed after the app closed is sent again after "Recuperar"',
+    shape: history([opens(0, 1), on(0, { kind: 'add' }), on(0, { kind: 'send' }, ['closeLanding'])]),
+    breaks: 'linesDuplicated',
+    today: STILL_BROKEN,
   },
   {
     name: 'a checkout of 0 € for an order whose details answer lacks its lines',
