@@ -137,6 +137,19 @@ const NAMED: NamedHistory[] = [
     today: STILL_BROKEN,
   },
   {
+    name: 'a line added after the bill was split in equal parts is charged on the last part',
+    shape: history([
+      opens(0, 0),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'split', way: 'equal', parts: 2 }),
+      on(0, { kind: 'add' }),
+      on(0, { kind: 'charge', method: 'cash' }),
+      on(0, { kind: 'charge', method: 'cash' }),
+    ]),
+    breaks: 'staleCharges',
+    today: KEPT_SOUND,
+  },
+  {
     name: 'a checkout of 0 € for an order whose details answer lacks its lines',
     shape: history(
       [opens(0, 1), on(0, { kind: 'charge', method: 'card' }), on(0, { kind: 'charge', method: 'card' })],

@@ -233,7 +233,11 @@ describe('a failed charge', () => {
   `('shows "$shown", keeps the part and retries it with the same key', async ({ reply, shown }) => {
     const backend = paymentBackend({ 'POST /tpv/orders/place': inTurn(reply, { body: { id: 2001 } }) });
     const alert = spyOnAlerts();
-    const { store, routes } = renderPayment({ paymentFractions: split([6.25, 6.25]), currentFractionIdx: 1 });
+    const { store, routes } = renderPayment({
+      paymentFractions: split([6.25, 6.25]),
+      currentFractionIdx: 1,
+      fractionPayments: [{ fractionId: 1, method: 'cash', amount: 6.25 }],
+    });
 
     await pay(`Cobrar efectivo · ${eur('6,25')}`);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error al cobrar', shown, undefined));

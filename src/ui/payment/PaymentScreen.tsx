@@ -38,7 +38,8 @@ export function PaymentScreen() {
   const [method, setMethod] = useState<PaymentMethod>('cash');
   const { charging, charge } = useCharge();
 
-  const due = paymentDue({ cart, paymentFractions, currentFractionIdx });
+  const fractionPayments = useAppSelector((state) => state.pos.fractionPayments);
+  const due = paymentDue({ cart, paymentFractions, currentFractionIdx, fractionPayments });
   const [cashText, setCashText] = useCashText(due.amountDue);
   const amountText = formatMoney(due.amountDue);
   const payLabel = `Cobrar ${METHOD_WORD[method]} · ${amountText}`;
