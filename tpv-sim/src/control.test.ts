@@ -164,7 +164,10 @@ describe('request log', () => {
     await sim.call('GET', '/config', undefined, { authorization: token });
 
     const log = await sim.control.requests();
-    const text = JSON.stringify(log);
+    // The Host header carries the port, which may hold the PIN's digits by chance.
+    const text = JSON.stringify(
+      log.map((entry) => ({ ...entry, headers: { ...entry.headers, host: undefined } })),
+    );
 
     expect(token.length).toBeGreaterThan(8);
     expect(text).not.toContain(token);
