@@ -22,7 +22,7 @@ import { freshHoldOrders } from './holdOrderReads';
 import type { IdempotencyKeys } from './idempotencyKeys';
 import { takeOrderChangesOf } from './orderChangedElsewhere';
 import { adoptHoldOrder, sendsSettled } from './sendOrder';
-import { outcomeUnknown, readOrder, settleAddItems } from './unsettledWrites';
+import { outcomeUnknown, readOrder, settleAddItemsFrom } from './unsettledWrites';
 
 export type ChargeResult =
   | { kind: 'charged'; tableLabel: string | null }
@@ -133,7 +133,8 @@ async function checkOut(charge: Charge, orderId: number): Promise<Step> {
   // An answer without its lines cannot show what the order holds: its amount would be a guess.
   if (order === null || !Array.isArray(order.items)) return 'cannotTell';
   if (order.paid) return 'chargedElsewhere';
-  if (unsettled('addItems') && !(await settleAddItems(dispatch, getState, orderId))) return 'unverified';
+  // The order just read shows what a lost add-items left in it.
+  if (unsettled('addItems')) settleAddItemsFrom(dispatch, getState, order.items);
   if (takeOrderChangesOf(dispatch, getState, order.items)) return 'changedElsewhere';
   const picked = selectUnsentCartLines(getState());
   if (picked.length > 0) {

@@ -40,8 +40,14 @@ export async function settleAddItems(
 ): Promise<boolean> {
   const order = await readOrder(dispatch, orderId);
   if (order === null) return false;
+  settleAddItemsFrom(dispatch, getState, order.items);
+  return true;
+}
+
+/** `settleAddItems` with the order's lines already read. */
+export function settleAddItemsFrom(dispatch: FlowDispatch, getState: () => FlowState, items: unknown): void {
   const { cart } = getState().pos;
-  const unknownToDevice = linesNotKnownById(backendOrderItemsToCart(order.items), cart);
+  const unknownToDevice = linesNotKnownById(backendOrderItemsToCart(items), cart);
   const sentWithoutId = cart.filter((line) => line.backendDetailId === -1);
   const unsent = unsentLines(cart);
   const missing = getItemsMissingFromOrder(
@@ -59,5 +65,4 @@ export async function settleAddItems(
   if (split.length > 0) dispatch(splitOffUnsentUnits(split));
   if (present.length > 0) dispatch(markCartItemsSynced(present));
   dispatch(markWriteSettled('addItems'));
-  return true;
 }
